@@ -1,0 +1,28 @@
+// Build-time settings: the development defaults, overridden by environment variables of the same names.
+import { readFileSync } from 'node:fs';
+
+const defaults = JSON.parse(readFileSync(new URL('../src/services/settings.defaults.json', import.meta.url), 'utf8'));
+
+/** The settings that the environment overrides, by name. */
+export function settingOverrides(env = process.env) {
+  return Object.fromEntries(Object.keys(defaults).filter((name) => env[name] !== undefined).map((name) => [name, env[name]]));
+}
+
+/** Problems that make the settings unusable for a build; `production` adds the transport check. */
+export function settingProblems(overrides, production) {
+  const s = { ...defaults, ...overrides };
+  const problems = [];
+  let url;
+  try {
+    url = new URL(s.WORDPRESS_URL);
+  } catch {
+    return [`WORDPRESS_URL is not an absolute address: ${s.WORDPRESS_URL}`];
+  }
+  if (!s.WORDPRESS_URL.endsWith('/')) problems.push('WORDPRESS_URL must end with "/"');
+  const local = url.hostname === 'localhost' || url.hostname === '127.0.0.1';
+  if (production && url.protocol !== 'https:' && !local) {
+    problems.push(`a production build needs an https WORDPRESS_URL (or localhost / 127.0.0.1), not ${s.WORDPRESS_URL}`);
+  }
+  if (!/^[a-z][a-z0-9+.-]*$/.test(s.APP_LINK_SCHEME)) problems.push('APP_LINK_SCHEME must be a lower-case URL scheme');
+  return problems;
+}

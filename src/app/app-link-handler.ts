@@ -1,0 +1,27 @@
+/** What one incoming payment return link does. */
+export interface AppLinkOutcome {
+  alert: 'success' | 'error' | null;
+  dismissOverlay: boolean;
+}
+
+export const THANK_YOU_TEXT = 'Thank you for your donation!';
+export const PAYMENT_ERROR_TEXT = 'There was an error proccessing your payment!';
+
+/**
+ * The return route "/donation/:donationRes/:donationType/:donationToken". A path that does not
+ * match is judged by its first two segments, so that a link unrelated to a payment result
+ * never thanks the donor.
+ */
+export function appLinkOutcome(path: string): AppLinkOutcome {
+  const segments = path.split('/').slice(1);
+  const [first, result] = segments;
+  const matches = segments.length === 4 && first === 'donation' && segments.slice(1).every((s) => s !== '');
+  if (matches) {
+    if (result === 'success') return { alert: 'success', dismissOverlay: true };
+    if (result === 'error') return { alert: 'error', dismissOverlay: false };
+    return { alert: null, dismissOverlay: false };
+  }
+  if (first === 'donation' && result === 'success') return { alert: 'success', dismissOverlay: true };
+  if (first === 'donation' && result === 'error') return { alert: 'error', dismissOverlay: true };
+  return { alert: null, dismissOverlay: true };
+}

@@ -1,0 +1,154 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, inject, signal, viewChild } from '@angular/core';
+import { IonApp, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonNav } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { exitOutline } from 'ionicons/icons';
+import { EMERGENCY_NUMBER } from '../services/config';
+import { AppAlert } from '../services/app-alert';
+import { AppLinks } from '../services/app-links';
+import { DevicePlatform } from '../services/device-platform';
+import { EventBus } from '../services/event-bus';
+import { LoadingOverlay, LoadingOverlays } from '../services/loading-overlay';
+import { LocalStore } from '../services/local-store';
+import { NativeLook } from '../services/native-look';
+import { NavStack, NavigationStack, Screen } from '../services/navigation';
+import { PreferenceStore } from '../services/preference-store';
+import { isNativeAvailable } from '../common/native';
+import { LoginPage } from '../pages/login/login.page';
+import { PAYMENT_ERROR_TEXT, THANK_YOU_TEXT, appLinkOutcome } from './app-link-handler';
+import { AddressBar } from './address-bar';
+
+export interface MenuEntry {
+  title: string;
+  component: string;
+}
+
+/** The root component: start-up, the root navigator, the side menu and the app-link handler. */
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.html',
+  styleUrl: './app.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonMenu, IonHeader, IonContent, IonFooter, IonList, IonItem, IonLabel, IonIcon, IonMenuToggle, IonNav],
+})
+export class MyApp implements AfterViewInit {
+  private readonly platform = inject(DevicePlatform);
+  private readonly preferences = inject(PreferenceStore);
+  private readonly store = inject(LocalStore);
+  private readonly events = inject(EventBus);
+  private readonly alert = inject(AppAlert);
+  private readonly appLinks = inject(AppLinks);
+  private readonly nativeLook = inject(NativeLook);
+  private readonly overlays = inject(LoadingOverlays);
+  private readonly navigation = inject(NavigationStack);
+  private readonly addressBar = inject(AddressBar);
+  private readonly errors = inject(ErrorHandler);
+
+  /** The first root, shown at once behind the start-up overlay. */
+  protected readonly firstRoot = LoginPage;
+  protected readonly rootPage = signal<Screen>(LoginPage);
+  protected readonly user_name = signal('');
+  protected readonly pages: readonly MenuEntry[];
+  protected readonly activePage = signal<string>('');
+  protected readonly emergencyNumber = EMERGENCY_NUMBER;
+  private loading: LoadingOverlay | null = null;
+  private readonly rootNav = viewChild.required(IonNav);
+  private rootStack: NavStack | null = null;
+
+  constructor() {
+    addIcons({ exitOutline });
+    this.presentLoading();
+    void this.platform.ready().then(() => this.afterFirstReady());
+    this.initializeApp();
+    this.events.subscribe('user:login', () => this.loggedIn(), inject(DestroyRef));
+    this.pages = [
+      { title: 'Home', component: 'HomeTabsPage' },
+      { title: 'Live Chat', component: 'LiveChatPage' },
+      { title: 'Get in touch', component: 'GetInTouchPage' },
+      { title: 'Terms of Use', component: 'TermsAndConditionsPage' },
+      { title: 'Privacy Policy', component: 'PrivacyPolicyPage' },
+      { title: 'About Us', component: 'AboutUsPage' },
+    ];
+    this.activePage.set(this.pages[0].component);
+  }
+
+  /** The root navigator, attached once the view exists. */
+  ngAfterViewInit(): void {
+    this.rootStack = this.navigation.attachRoot(this.rootNav());
+    this.addressBar.follow(this.rootNav());
+  }
+
+  presentLoading(): void {
+    this.loading = this.overlays.create('Loading...');
+    void this.loading.present();
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => {
+      this.nativeLook.setUp().catch((error: unknown) => this.errors.handleError(error));
+    });
+  }
+
+  isNativeAvailable(): boolean {
+    return isNativeAvailable(this.platform);
+  }
+
+  /** First ready: the native check, then a first read of the intro flag whose result is not used. */
+  private afterFirstReady(): void {
+    this.isNativeAvailable();
+    const settle = () => void this.platform.ready().then(() => this.afterSecondRead());
+    this.preferences.get('introShown').then(settle, settle);
+  }
+
+  /** The second read decides the first root; the app-link handler is in place before it completes. */
+  private afterSecondRead(): void {
+    this.isNativeAvailable();
+    const read = this.preferences.get('introShown');
+    this.appLinks.register((path) => this.handleAppLink(path));
+    read.then(
+      (value) => this.chooseRoot(value),
+      () => this.chooseRoot(null),
+    );
+  }
+
+  private chooseRoot(introShown: unknown): void {
+    let first = 'LoginPage';
+    if (!introShown) {
+      first = 'SliderPage';
+      this.preferences.set('introShown', true).catch(() => undefined);
+    }
+    this.setRootPage(this.addressBar.startScreen() ?? first);
+    this.loading?.dismiss();
+  }
+
+  private setRootPage(screen: Screen): void {
+    this.rootPage.set(screen);
+    void this.rootStack?.setRoot(screen);
+  }
+
+  handleAppLink(path: string): void {
+    const outcome = appLinkOutcome(path);
+    if (outcome.alert === 'success') void this.alert.show(THANK_YOU_TEXT);
+    if (outcome.alert === 'error') void this.alert.show(PAYMENT_ERROR_TEXT);
+    if (outcome.dismissOverlay) this.loading?.dismiss();
+  }
+
+  openPage(page: MenuEntry): void {
+    this.activePage.set(page.component);
+    this.setRootPage(page.component);
+  }
+
+  checkActive(page: MenuEntry): boolean {
+    return page.component === this.activePage();
+  }
+
+  loggedIn(): void {
+    this.user_name.set(this.store.get('name') ?? '');
+  }
+
+  /** Empties the donor keys and restarts the whole app from its bare address. */
+  async signOut(): Promise<void> {
+    this.store.clearDonorKeys();
+    await this.rootStack?.push('LoginPage');
+    this.addressBar.restart();
+  }
+}

@@ -1,0 +1,18 @@
+import { ApplicationConfig, ErrorHandler, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular';
+import { SCREEN_RESOLVER } from '../services/navigation';
+import { MyErrorHandler } from './my-error-handler';
+import { ScreenRegistry } from './registry';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useClass: MyErrorHandler },
+    provideHttpClient(withFetch()),
+    // Keyboard: a focused input that the keyboard would cover scrolls into view, with no extra padding.
+    provideIonicAngular({ useSetInputAPI: true, scrollAssist: true, scrollPadding: false, swipeBackEnabled: false }),
+    { provide: SCREEN_RESOLVER, useExisting: ScreenRegistry },
+  ],
+};

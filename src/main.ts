@@ -1,0 +1,7 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { appConfig } from './app/app.config';
+import { MyApp } from './app/app.component';
+import { initMonitoring } from './services/monitoring';
+
+initMonitoring();
+bootstrapApplication(MyApp, appConfig).catch((error: unknown) => console.error(error));

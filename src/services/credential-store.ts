@@ -1,0 +1,27 @@
+import { Injectable, inject } from '@angular/core';
+import { DevicePlatform } from './device-platform';
+
+/**
+ * The protected store of the login token: the phone's keychain or keystore. A plain browser
+ * has no protected store, so there the token lives in memory for this session only and is
+ * never written anywhere in the clear.
+ */
+@Injectable({ providedIn: 'root' })
+export class CredentialStore {
+  private readonly platform = inject(DevicePlatform);
+  private sessionToken: string | null = null;
+
+  async setToken(token: string): Promise<void> {
+    if (!this.platform.isNative()) {
+      this.sessionToken = token;
+      return;
+    }
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    await SecureStorage.set('token', token, false);
+  }
+
+  /** The token kept in memory in a plain browser (phones keep theirs in the secure store only). */
+  get browserSessionToken(): string | null {
+    return this.sessionToken;
+  }
+}

@@ -1,0 +1,36 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+
+/** A blocking busy overlay; dismissing it when it is not shown does nothing. */
+export class LoadingOverlay {
+  private element: HTMLIonLoadingElement | null = null;
+  private dismissed = false;
+
+  constructor(
+    private readonly controller: LoadingController,
+    private readonly text?: string,
+  ) {}
+
+  async present(): Promise<void> {
+    this.dismissed = false;
+    const element = await this.controller.create(this.text === undefined ? {} : { message: this.text });
+    if (this.dismissed) return;
+    this.element = element;
+    await element.present();
+  }
+
+  dismiss(): void {
+    this.dismissed = true;
+    void this.element?.dismiss();
+    this.element = null;
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class LoadingOverlays {
+  private readonly controller = inject(LoadingController);
+
+  create(text?: string): LoadingOverlay {
+    return new LoadingOverlay(this.controller, text);
+  }
+}

@@ -1,0 +1,84 @@
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { IonNav } from '@ionic/angular';
+
+/** A screen to open: its class, or its name in the screen registry. */
+export type Screen = Type<unknown> | string;
+
+/** Looks screens up by name and address segment (the app's screen registry). */
+export interface ScreenResolver {
+  resolve(screen: Screen): Promise<Type<unknown>>;
+  segmentOf(component: unknown): string | null;
+}
+
+export const SCREEN_RESOLVER = new InjectionToken<ScreenResolver>('ScreenResolver');
+
+/** Navigation parameters: held in memory only, never in the address. */
+export type NavParams = Record<string, unknown>;
+
+/**
+ * One stack of screens (the root navigator, or one tab's). setRoot always makes a new
+ * instance; a screen may be pushed twice; the screens below the top can be removed.
+ */
+export class NavStack {
+  constructor(
+    private readonly nav: IonNav,
+    private readonly screens: ScreenResolver,
+    private readonly isRoot: boolean,
+  ) {}
+
+  async push(screen: Screen, params?: NavParams): Promise<void> {
+    await this.nav.push(await this.screens.resolve(screen), params);
+  }
+
+  /** Popping the root navigator's last screen makes a new login screen the root. */
+  async pop(): Promise<void> {
+    if ((await this.nav.getLength()) > 1) await this.nav.pop();
+    else if (this.isRoot) await this.setRoot('LoginPage');
+  }
+
+  async setRoot(screen: Screen, params?: NavParams): Promise<void> {
+    await this.nav.setRoot(await this.screens.resolve(screen), params);
+  }
+
+  async removeBelowTop(): Promise<void> {
+    const length = await this.nav.getLength();
+    if (length > 1) await this.nav.removeIndex(0, length - 1);
+  }
+
+  length(): Promise<number> {
+    return this.nav.getLength();
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class NavigationStack {
+  private readonly screens = inject(SCREEN_RESOLVER);
+  private rootNav: IonNav | null = null;
+  private rootStack: NavStack | null = null;
+
+  /** Called once by the root component with its navigator. */
+  attachRoot(nav: IonNav): NavStack {
+    this.rootNav = nav;
+    this.rootStack = new NavStack(nav, this.screens, true);
+    return this.rootStack;
+  }
+
+  root(): NavStack {
+    if (!this.rootStack) throw new Error('the root navigator is not attached yet');
+    return this.rootStack;
+  }
+
+  of(nav: IonNav | null): NavStack {
+    return nav && nav !== this.rootNav ? new NavStack(nav, this.screens, false) : this.root();
+  }
+}
+
+/**
+ * The stack that holds the calling screen (its tab's, or the root navigator), for use in a
+ * screen's field initialisers.
+ */
+export function injectNav(): () => NavStack {
+  const nav = inject(IonNav, { optional: true });
+  const stacks = inject(NavigationStack);
+  return () => stacks.of(nav);
+}
