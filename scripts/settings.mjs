@@ -5,7 +5,11 @@ const defaults = JSON.parse(readFileSync(new URL('../src/services/settings.defau
 
 /** The settings that the environment overrides, by name. */
 export function settingOverrides(env = process.env) {
-  return Object.fromEntries(Object.keys(defaults).filter((name) => env[name] !== undefined).map((name) => [name, env[name]]));
+  return Object.fromEntries(
+    Object.keys(defaults)
+      .filter((name) => env[name] !== undefined)
+      .map((name) => [name, env[name]]),
+  );
 }
 
 /** Problems that make the settings unusable for a build; `production` adds the transport check. */

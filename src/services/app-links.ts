@@ -14,7 +14,9 @@ export function appLinkPath(url: string): string {
     return url;
   }
   const path = decodeURI(parsed.pathname);
-  return parsed.protocol === `${APP_LINK_SCHEME}:` && parsed.host ? '/' + parsed.host + (path === '/' ? '' : path) : path;
+  return parsed.protocol === `${APP_LINK_SCHEME}:` && parsed.host
+    ? '/' + parsed.host + (path === '/' ? '' : path)
+    : path;
 }
 
 /**

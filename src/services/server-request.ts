@@ -39,9 +39,7 @@ export class ServerRequest<T> {
 /** A failure reported to the error handler; its message names no credentials. */
 export class ServerRequestError extends Error {
   constructor(readonly failure: RequestFailure) {
-    super(
-      failure.kind === 'status' ? `server answered ${failure.status}` : `request failed: ${failure.message}`,
-    );
+    super(failure.kind === 'status' ? `server answered ${failure.status}` : `request failed: ${failure.message}`);
   }
 }
 

@@ -4,15 +4,7 @@ import { map } from 'rxjs';
 import { CONSUMER_KEY, CONSUMER_SECRET, WORDPRESS_REST_API_URL, WORDPRESS_URL } from './config';
 import { LocalStore } from './local-store';
 import { AnswerKind, ServerRequest, parseAnswer } from './server-request';
-import {
-  Customer,
-  Order,
-  Post,
-  ProductGroup,
-  ResetAnswer,
-  SmsAnswer,
-  SubscriptionAnswer,
-} from './server-answers';
+import { Customer, Order, Post, ProductGroup, ResetAnswer, SmsAnswer, SubscriptionAnswer } from './server-answers';
 
 /** A value percent-encoded as a URL query component (RFC 3986: only unreserved characters stay). */
 export function queryComponent(value: string): string {
@@ -89,7 +81,12 @@ export class WordpressService {
   }
 
   registerUser(name: string, email: string, password: string): ServerRequest<unknown> {
-    return this.post(WORDPRESS_URL + '/wp-json/wp/v2/users?' + this.credentials, { name, password, email, username: email });
+    return this.post(WORDPRESS_URL + '/wp-json/wp/v2/users?' + this.credentials, {
+      name,
+      password,
+      email,
+      username: email,
+    });
   }
 
   resetMyPassword(email: string): ServerRequest<ResetAnswer> {

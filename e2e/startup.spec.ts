@@ -1,0 +1,28 @@
+import { LATER_LAUNCH, expect, launch, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('the first launch shows the loading overlay, then the intro carousel, and remembers it', async ({ page }) => {
+    await launch(page);
+    await expect(page.locator('ion-loading', { hasText: 'Loading...' })).toBeVisible();
+    await expect(page.locator('page-slider')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('woocommerce_application.introShown'))).toBe('true');
+    await expect(page).toHaveURL(/\/slider$/);
+  });
+
+  test('a later launch opens the login screen, with the side menu off', async ({ page }) => {
+    await launch(page, LATER_LAUNCH);
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(page.locator('page-slider')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-menu')).toHaveAttribute('aria-hidden', 'true');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('an address with a screen segment opens that screen, and a reload keeps it', async ({ page }) => {
+    await launch(page, LATER_LAUNCH, '/about-us');
+    await expect(page.locator('page-about-us')).toBeVisible();
+    await page.reload();
+    await expect(page.locator('page-about-us')).toBeVisible();
+  });
+});

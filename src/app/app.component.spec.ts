@@ -1,0 +1,152 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { AddressBar } from './address-bar';
+import { MyApp } from './app.component';
+import { AppAlert } from '../services/app-alert';
+import { AppLinks } from '../services/app-links';
+import { DevicePlatform } from '../services/device-platform';
+import { LoadingOverlays } from '../services/loading-overlay';
+import { NativeLook } from '../services/native-look';
+import { NavigationStack } from '../services/navigation';
+import { PreferenceStore } from '../services/preference-store';
+
+/** Records, in order, what the start-up waits for, reads, writes and shows. */
+function startUp(options: { introShown?: unknown; readFails?: boolean; startScreen?: string | null } = {}) {
+  const log: string[] = [];
+  const stack = {
+    setRoot: vi.fn(async (screen: unknown) => void log.push(`root ${String(screen)}`)),
+    push: vi.fn(async (screen: unknown) => void log.push(`push ${String(screen)}`)),
+  };
+  const restart = vi.fn(() => log.push('restart'));
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({}),
+      {
+        provide: DevicePlatform,
+        useValue: {
+          ready: () => (log.push('ready'), Promise.resolve()),
+          isNative: () => false,
+          family: () => 'web',
+          systemMessage: (text: string) => log.push(`message ${text}`),
+        },
+      },
+      {
+        provide: PreferenceStore,
+        useValue: {
+          get: (key: string) => {
+            log.push(`read ${key}`);
+            return options.readFails
+              ? Promise.reject(new Error('broken store'))
+              : Promise.resolve(options.introShown ?? null);
+          },
+          set: (key: string, value: unknown) => (log.push(`write ${key}=${String(value)}`), Promise.resolve()),
+        },
+      },
+      {
+        provide: LoadingOverlays,
+        useValue: {
+          create: (text: string) => ({
+            present: () => (log.push(`overlay ${text}`), Promise.resolve()),
+            dismiss: () => log.push('overlay dismissed'),
+          }),
+        },
+      },
+      { provide: AppLinks, useValue: { register: () => log.push('links') } },
+      { provide: NativeLook, useValue: { setUp: () => (log.push('native look'), Promise.resolve()) } },
+      { provide: AppAlert, useValue: { show: (text: string) => (log.push(`alert ${text}`), Promise.resolve()) } },
+      { provide: NavigationStack, useValue: { attachRoot: () => stack } },
+      {
+        provide: AddressBar,
+        useValue: { follow: () => undefined, startScreen: () => options.startScreen ?? null, restart },
+      },
+    ],
+  });
+  TestBed.overrideComponent(MyApp, { set: { template: '<ion-nav />' } });
+  const fixture = TestBed.createComponent(MyApp);
+  fixture.detectChanges();
+  return { log, app: fixture.componentInstance, stack, restart };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+const MESSAGE = 'message This is a native feature. Please use a device';
+
+describe('start-up', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('shows the overlay, checks the native layer twice, reads the flag twice and opens the carousel on a first launch', async () => {
+    const { log } = startUp();
+    await settled();
+    expect(log).toEqual([
+      'overlay Loading...',
+      'ready',
+      'ready',
+      MESSAGE,
+      'read introShown',
+      'native look',
+      'ready',
+      MESSAGE,
+      'read introShown',
+      'links',
+      'write introShown=true',
+      'root SliderPage',
+      'overlay dismissed',
+    ]);
+  });
+
+  it.each([
+    ['a later launch', { introShown: true }, 'root LoginPage', false],
+    ['a failed read', { readFails: true }, 'root SliderPage', true],
+    [
+      'a start address with a screen segment',
+      { introShown: true, startScreen: 'AboutUsPage' },
+      'root AboutUsPage',
+      false,
+    ],
+    ['a start segment on a first launch', { startScreen: 'RegisterPage' }, 'root RegisterPage', true],
+  ])('%s', async (_name, options, root, writesFlag) => {
+    const { log } = startUp(options);
+    await settled();
+    expect(log.filter((l) => l.startsWith('root'))).toEqual([root]);
+    expect(log.includes('write introShown=true')).toBe(writesFlag);
+    expect(log.at(-1)).toBe('overlay dismissed');
+  });
+});
+
+describe('side menu', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('opens an entry as the root and marks it active', async () => {
+    const { app, stack } = startUp({ introShown: true });
+    await settled();
+    const about = { title: 'About Us', component: 'AboutUsPage' };
+    app.openPage(about);
+    expect(stack.setRoot).toHaveBeenLastCalledWith('AboutUsPage');
+    expect(app.checkActive(about)).toBe(true);
+    expect(app.checkActive({ title: 'Home', component: 'HomeTabsPage' })).toBe(false);
+  });
+
+  it('signs out: empties the donor keys, keeps the rest, opens the login screen and restarts', async () => {
+    localStorage.setItem('name', 'Rima');
+    localStorage.setItem('username', 'rima@example.org');
+    const { app, log } = startUp({ introShown: true });
+    await settled();
+    await app.signOut();
+    expect(localStorage.getItem('name')).toBe('');
+    expect(localStorage.getItem('username')).toBe('rima@example.org');
+    expect(log.slice(-2)).toEqual(['push LoginPage', 'restart']);
+  });
+});
+
+describe('payment return links', () => {
+  it.each([
+    ['/donation/success/onetime/x1', ['alert Thank you for your donation!', 'overlay dismissed']],
+    ['/donation/error/onetime/x1', ['alert There was an error proccessing your payment!']],
+    ['/profile', ['overlay dismissed']],
+  ])('%s', async (path, effects) => {
+    const { app, log } = startUp({ introShown: true });
+    await settled();
+    const before = log.length;
+    app.handleAppLink(path);
+    expect(log.slice(before)).toEqual(effects);
+  });
+});

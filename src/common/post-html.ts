@@ -1,0 +1,82 @@
+import { Directive, Pipe, PipeTransform, SecurityContext, computed, inject, input } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { WORDPRESS_URL } from '../services/config';
+import { Launcher } from '../services/launcher';
+
+/** Schemes a link in a post may lead to; the target opens outside the app. */
+const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/**
+ * A post's HTML made safe to show: Angular's sanitizer drops scripts, event-handler attributes
+ * and unknown elements; what it marks "unsafe:" (javascript: and similar addresses) is removed
+ * here, and every remaining link is marked to open outside the app.
+ */
+export function safePostHtml(sanitizer: DomSanitizer, html: string): string {
+  const clean = sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
+  // A template's content is inert: nothing in it loads or runs while it is rewritten.
+  const holder = document.createElement('template');
+  holder.innerHTML = clean;
+  for (const link of Array.from(holder.content.querySelectorAll('a'))) {
+    const target = outsideAddress(link.getAttribute('href'));
+    if (target === null) {
+      link.removeAttribute('href');
+      link.removeAttribute('target');
+      continue;
+    }
+    link.setAttribute('href', target);
+    link.setAttribute('target', '_blank');
+    link.setAttribute('rel', 'noopener noreferrer');
+  }
+  for (const element of Array.from(holder.content.querySelectorAll('[src], [srcset]'))) {
+    for (const name of ['src', 'srcset']) {
+      if (element.getAttribute(name)?.trim().toLowerCase().startsWith('unsafe:')) element.removeAttribute(name);
+    }
+  }
+  return holder.innerHTML;
+}
+
+/** The absolute address a post's link leads to (relative ones are the shop site's), or null. */
+export function outsideAddress(href: string | null): string | null {
+  if (href === null || href.trim() === '') return null;
+  let url: URL;
+  try {
+    url = new URL(href.trim(), WORDPRESS_URL);
+  } catch {
+    return null;
+  }
+  return OUTSIDE_SCHEMES.has(url.protocol) ? url.href : null;
+}
+
+/** The text a post's rendered title reads as: markup dropped, character references decoded. */
+export function postText(html: string): string {
+  // A parsed document of its own runs no script and loads nothing.
+  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+}
+
+/** Shows a post's HTML safely; a tapped link opens outside the app instead of replacing it. */
+@Directive({
+  selector: '[appPostHtml]',
+  host: { '[innerHTML]': 'safeHtml()', '(click)': 'openLink($event)' },
+})
+export class PostHtml {
+  readonly appPostHtml = input.required<string>();
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly launcher = inject(Launcher);
+  protected readonly safeHtml = computed(() => safePostHtml(this.sanitizer, this.appPostHtml()));
+
+  protected openLink(event: MouseEvent): void {
+    const link = event.target instanceof Element ? event.target.closest('a') : null;
+    if (!link) return;
+    event.preventDefault();
+    const target = outsideAddress(link.getAttribute('href'));
+    if (target !== null) void this.launcher.open(target);
+  }
+}
+
+/** A rendered title as plain text. */
+@Pipe({ name: 'postText' })
+export class PostTextPipe implements PipeTransform {
+  transform(html: string): string {
+    return postText(html);
+  }
+}
