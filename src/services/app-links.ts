@@ -13,10 +13,44 @@ export function appLinkPath(url: string): string {
   } catch {
     return url;
   }
-  const path = decodeURI(parsed.pathname);
-  return parsed.protocol === `${APP_LINK_SCHEME}:` && parsed.host
-    ? '/' + parsed.host + (path === '/' ? '' : path)
-    : path;
+  const path = decodedPath(parsed.pathname);
+  if (parsed.protocol === `${APP_LINK_SCHEME}:` && parsed.host) return '/' + parsed.host + (path === '/' ? '' : path);
+  // "scheme:donation/…" has no "//": its path comes without the leading "/".
+  return path.startsWith('/') ? path : '/' + path;
+}
+
+/** The path with its escapes undone; a malformed escape leaves the path as it came. */
+function decodedPath(path: string): string {
+  try {
+    return decodeURI(path);
+  } catch {
+    return path;
+  }
+}
+
+/**
+ * The links already handed over while the app's process lives. The launch address stays the
+ * same after the web view reloads (sign-out restarts the app that way; iOS even reports the
+ * last link that came in), so it must not be handed over again; session storage outlives a
+ * reload but not the app's process.
+ */
+const HANDLED_KEY = 'appLinks.handled';
+
+function handledLinks(): string[] {
+  try {
+    const value: unknown = JSON.parse(sessionStorage.getItem(HANDLED_KEY) ?? '[]');
+    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function rememberHandled(url: string): void {
+  try {
+    sessionStorage.setItem(HANDLED_KEY, JSON.stringify([...handledLinks().filter((u) => u !== url), url].slice(-20)));
+  } catch {
+    // Without session storage a reload may show the launch link's alert once more; nothing is lost.
+  }
 }
 
 /**
@@ -30,9 +64,13 @@ export class AppLinks {
   register(handler: (path: string) => void): void {
     if (!this.platform.isNative()) return;
     void import('@capacitor/app').then(async ({ App }) => {
-      const once = new LaunchLinkOnce((url) => handler(appLinkPath(url)));
+      const once = new LaunchLinkOnce((url) => {
+        rememberHandled(url);
+        handler(appLinkPath(url));
+      });
       await App.addListener('appUrlOpen', ({ url }) => once.opened(url));
-      once.launched((await App.getLaunchUrl())?.url ?? null);
+      const launchUrl = (await App.getLaunchUrl())?.url ?? null;
+      once.launched(launchUrl !== null && handledLinks().includes(launchUrl) ? null : launchUrl);
     });
   }
 }

@@ -17,10 +17,15 @@ export class NativeLook {
       import('@capacitor/status-bar'),
       import('@capacitor/splash-screen'),
     ]);
-    await StatusBar.setOverlaysWebView({ overlay: true });
-    await StatusBar.setStyle({ style: Style.Dark });
-    if (this.platform.family() === 'android') await StatusBar.setBackgroundColor({ color: '#000000' });
-    await SplashScreen.hide();
-    this.monitoring.crashLog(CRASH_LOG_LINE);
+    try {
+      await StatusBar.setOverlaysWebView({ overlay: true });
+      await StatusBar.setStyle({ style: Style.Dark });
+      if (this.platform.family() === 'android') await StatusBar.setBackgroundColor({ color: '#000000' });
+    } finally {
+      // The splash screen waits for this call (it does not hide by itself): a status bar that
+      // refuses its look must not leave the app hidden behind it.
+      await SplashScreen.hide();
+      this.monitoring.crashLog(CRASH_LOG_LINE);
+    }
   }
 }

@@ -1,0 +1,5 @@
+package org.veyrosa.supportkvn;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

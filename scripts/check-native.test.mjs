@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
+import { androidSchemes, iosSchemes, minimumProblems, packageProblems, privacyProblems } from './check-native.mjs';
+
+const file = (path) => readFileSync(new URL(`../${path}`, import.meta.url), 'utf8');
+const manifest = file('android/app/src/main/AndroidManifest.xml');
+const strings = file('android/app/src/main/res/values/strings.xml');
+const infoPlist = file('ios/App/App/Info.plist');
+const pbxproj = file('ios/App/App.xcodeproj/project.pbxproj');
+const privacy = file('ios/App/App/PrivacyInfo.xcprivacy');
+
+describe('Capacitor package versions', () => {
+  const tree = (nested) => ({
+    dependencies: {
+      '@capacitor/core': { version: '8.6.2' },
+      '@capacitor/cli': { version: '8.6.2' },
+      '@capacitor/android': { version: '8.6.2' },
+      '@capacitor/ios': { version: '8.6.2' },
+      'some-plugin': { version: '1.0.0', dependencies: nested },
+    },
+  });
+
+  it('passes one version of each package', () => {
+    assert.deepEqual(packageProblems(tree({ '@capacitor/core': { version: '8.6.2' } })), []);
+  });
+
+  it('fails a plugin that brings its own copy of core', () => {
+    assert.deepEqual(packageProblems(tree({ '@capacitor/core': { version: '7.4.0' } })), [
+      '@capacitor/core is installed in 2 versions: 8.6.2, 7.4.0',
+    ]);
+  });
+
+  it('fails core, cli and the platforms at different versions', () => {
+    const mixed = tree({});
+    mixed.dependencies['@capacitor/ios'].version = '8.5.0';
+    assert.match(packageProblems(mixed).join(), /differ: .*@capacitor\/ios@8\.5\.0/);
+  });
+});
+
+describe('app-link scheme registration', () => {
+  it('reads the scheme of the committed projects', () => {
+    assert.deepEqual(androidSchemes(manifest, strings), ['supportkvn']);
+    assert.deepEqual(iosSchemes(infoPlist), ['supportkvn']);
+  });
+
+  it('counts only intent filters that a browser link can open', () => {
+    const notBrowsable = manifest.replace('<category android:name="android.intent.category.BROWSABLE" />', '');
+    assert.deepEqual(androidSchemes(notBrowsable, strings), []);
+    const literal =
+      '<intent-filter><action android:name="android.intent.action.VIEW" /><category android:name="android.intent.category.DEFAULT" /><category android:name="android.intent.category.BROWSABLE" /><data android:scheme="kvn" /></intent-filter>';
+    assert.deepEqual(androidSchemes(literal, ''), ['kvn']);
+  });
+
+  it('finds no scheme in an Info.plist without URL types', () => {
+    assert.deepEqual(iosSchemes('<plist><dict><key>CFBundleName</key><string>x</string></dict></plist>'), []);
+  });
+});
+
+describe('privacy manifest and minimum platforms', () => {
+  it('passes the committed projects', () => {
+    assert.deepEqual(privacyProblems(privacy, pbxproj), []);
+    assert.deepEqual(minimumProblems(pbxproj, { android: { minWebViewVersion: 110 } }), []);
+  });
+
+  for (const [what, manifestText, project, problem] of [
+    ['missing', null, pbxproj, /missing/],
+    ['without the UserDefaults reason', privacy.replace('CA92.1', '1C8F.1'), pbxproj, /CA92\.1/],
+    [
+      'left out of the app bundle',
+      privacy,
+      pbxproj.replace('PrivacyInfo.xcprivacy in Resources */,', '*/'),
+      /resources/,
+    ],
+  ]) {
+    it(`fails a privacy manifest ${what}`, () => {
+      assert.match(privacyProblems(manifestText, project).join(), problem);
+    });
+  }
+
+  it('fails an older iOS target or WebView', () => {
+    const problems = minimumProblems(pbxproj.replace('16.4', '15.0'), { android: { minWebViewVersion: 60 } });
+    assert.equal(problems.length, 2);
+  });
+});

@@ -1,0 +1,39 @@
+import { TestBed } from '@angular/core/testing';
+import { CredentialStore } from './credential-store';
+import { DevicePlatform } from './device-platform';
+
+const secure = vi.hoisted(() => ({ items: new Map<string, unknown>() }));
+
+vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  SecureStorage: { set: vi.fn(async (key: string, data: unknown) => void secure.items.set(key, data)) },
+}));
+
+describe('CredentialStore', () => {
+  function store(native: boolean): CredentialStore {
+    TestBed.configureTestingModule({ providers: [{ provide: DevicePlatform, useValue: { isNative: () => native } }] });
+    return TestBed.inject(CredentialStore);
+  }
+
+  beforeEach(() => {
+    secure.items.clear();
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+
+  it('keeps the token on a phone in the secure store under "token", replacing the earlier one', async () => {
+    const credentials = store(true);
+    await credentials.setToken('eyJ.first');
+    await credentials.setToken('eyJ.second');
+    expect([...secure.items]).toEqual([['token', 'eyJ.second']]);
+    expect(credentials.browserSessionToken).toBeNull();
+    expect(localStorage.length + sessionStorage.length).toBe(0);
+  });
+
+  it('never writes the token anywhere in a plain browser', async () => {
+    const credentials = store(false);
+    await credentials.setToken('eyJ.web');
+    expect(secure.items.size).toBe(0);
+    expect(localStorage.length + sessionStorage.length).toBe(0);
+    expect(credentials.browserSessionToken).toBe('eyJ.web');
+  });
+});
