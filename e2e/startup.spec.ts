@@ -15,7 +15,7 @@ test.describe('start-up', () => {
     await expect(page.locator('page-login')).toBeVisible();
     await expect(page.locator('page-slider')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.locator('ion-menu')).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/menu-enabled/);
     await expect(page).toHaveURL(/\/login$/);
   });
 

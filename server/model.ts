@@ -46,6 +46,7 @@ export interface Order {
   status: OrderStatus;
   /** Decimal text with two places, as the shop answers it ("25.00"). */
   total: string;
+  /** Upper-case currency code, as the shop answers it ("USD"). */
   currency: string;
   /** 0 for a guest donation. */
   customer_id: number;
@@ -71,7 +72,8 @@ export interface SeedAccount extends Omit<Account, 'passwordHash'> {
 }
 
 export interface Seed {
-  posts: WpPost[];
+  /** The posts, with media addresses on the given site address (ending in "/"). */
+  posts(siteUrl: string): WpPost[];
   productGroups: ProductGroup[];
   accounts: SeedAccount[];
   orders: Order[];
@@ -86,16 +88,10 @@ export interface OutboxMessage {
   sentAt: string;
 }
 
-export interface MonitoringEvent {
-  path: string;
-  contentType: string;
-  body: string;
-  receivedAt: string;
-}
-
 /** The donation being paid on the hosted payment page. */
 export interface Donation {
   oid: string;
+  /** Decimal text with two places. */
   total: string;
   email: string;
   platform: 'ios' | 'android';
@@ -109,4 +105,6 @@ export interface PaymentSession {
   id: string;
   donation: Donation;
   expiresAt: number;
+  /** Set once the donor has paid or declined; the session then serves no second payment. */
+  outcome?: 'success' | 'error';
 }

@@ -9,7 +9,6 @@ export interface Query {
   /** True when some component holds an invalid percent-encoding. */
   readonly malformed: boolean;
   get(name: string): string | undefined;
-  all(name: string): string[];
 }
 
 export function parseQuery(search: string): Query {
@@ -34,7 +33,6 @@ export function parseQuery(search: string): Query {
   return {
     malformed,
     get: (name) => values.get(name)?.[0],
-    all: (name) => values.get(name) ?? [],
   };
 }
 
