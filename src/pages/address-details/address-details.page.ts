@@ -1,16 +1,130 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
+} from '@ionic/angular';
+import {
+  AREAS_DETAILS,
+  DISTRICT_PLACES,
+  DistrictPlace,
+  VILLAGE_PLACES,
+  VillagePlace,
+} from '../../mocks/lebanon-places';
+import { AppAlert } from '../../services/app-alert';
+import { LoadingOverlays } from '../../services/loading-overlay';
+import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
+import { WordpressService } from '../../services/wordpress.service';
+import { NewUser, isNewUser } from '../register/new-user';
+import { districtsOf, kazasOf, villagesOf } from './places';
+import { RegistrationCompletion } from './registration-completion';
+
+type ChangeEvent = CustomEvent<{ value?: unknown }>;
 
 @Component({
   selector: 'page-address-details',
   templateUrl: './address-details.page.html',
   styleUrl: './address-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar],
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonToolbar,
+  ],
 })
-export class AddressDetailsPage {
+export class AddressDetailsPage implements OnInit {
+  private readonly wordpress = inject(WordpressService);
+  private readonly completion = inject(RegistrationCompletion);
+  private readonly alert = inject(AppAlert);
+  private readonly overlays = inject(LoadingOverlays);
+  private readonly nav = injectNav();
+
+  readonly newUser = input<NewUser>();
+
+  protected readonly kazas = kazasOf(AREAS_DETAILS);
+  protected readonly districts = signal<readonly DistrictPlace[]>(DISTRICT_PLACES);
+  protected readonly villages = signal<readonly VillagePlace[]>(VILLAGE_PLACES);
+  protected readonly kasa = signal('');
+  protected readonly district = signal('');
+  protected readonly village = signal('');
+  protected streetnametxt = '';
+  protected buildingtxt = '';
+  protected streettxt = '';
+  protected readonly skipText = 'SKIP  >';
+
   constructor() {
     inject(SideMenu).enable(false);
+  }
+
+  ngOnInit(): void {
+    if (!isNewUser(this.newUser())) void this.nav().pop();
+  }
+
+  kazaChange(): void {
+    this.districts.set(districtsOf(AREAS_DETAILS, this.kasa()));
+  }
+
+  districtChange(): void {
+    this.villages.set(villagesOf(AREAS_DETAILS, this.district()));
+  }
+
+  goToHome(): void {
+    const newUser = this.newUser();
+    if (!isNewUser(newUser)) return;
+    const donor = {
+      newUser: { ...newUser },
+      streetname: this.streetnametxt,
+      building: this.buildingtxt,
+      street: this.streettxt,
+      kasa: this.kasa(),
+      district: this.district(),
+      village: this.village(),
+    };
+    const overlay = this.overlays.create();
+    void overlay.present();
+    this.wordpress.registerUser(newUser.name, newUser.email, newUser.password).send(
+      () => {
+        overlay.dismiss();
+        void this.alert.show('Registration successful, please login');
+        void this.showLogin(() => this.completion.start(donor));
+      },
+      () => {
+        overlay.dismiss();
+        void this.alert.show('This email address or mobile number is already used');
+      },
+    );
+  }
+
+  protected chosen(event: ChangeEvent): string {
+    return typeof event.detail.value === 'string' ? event.detail.value : '';
+  }
+
+  protected textOf(event: CustomEvent<{ value?: string | null }>): string {
+    return event.detail.value ?? '';
+  }
+
+  /**
+   * Puts the login screen on top and makes it the only screen. The login goes out once the
+   * login screen has entered: the screen forwards a donor whose login values are stored, and
+   * the donor is to see the login screen, not values that a quick answer stored before it entered.
+   */
+  private async showLogin(login: () => void): Promise<void> {
+    const nav = this.nav();
+    await nav.push('LoginPage');
+    login();
+    await nav.removeBelowTop();
   }
 }

@@ -1,16 +1,72 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonToolbar } from '@ionic/angular';
+import { codeMatches } from '../../common/code-match';
+import { AppAlert } from '../../services/app-alert';
+import { LoadingOverlays } from '../../services/loading-overlay';
+import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
+import { WordpressService } from '../../services/wordpress.service';
+import { CodeObj } from './code-obj';
 
 @Component({
   selector: 'page-enter-activation-code',
   templateUrl: './enter-activation-code.page.html',
   styleUrl: './enter-activation-code.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar],
+  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonToolbar],
 })
-export class EnterActivationCodePage {
+export class EnterActivationCodePage implements OnInit {
+  private readonly wordpress = inject(WordpressService);
+  private readonly alert = inject(AppAlert);
+  private readonly overlays = inject(LoadingOverlays);
+  private readonly nav = injectNav();
+
+  readonly codeObj = input<CodeObj>();
+
+  protected token = '';
+  protected newPassword = '';
+  protected confirmPassword = '';
+
   constructor() {
     inject(SideMenu).enable(false);
   }
+
+  ngOnInit(): void {
+    if (!isCodeObj(this.codeObj())) void this.nav().pop();
+  }
+
+  resetThePassword(): void {
+    const overlay = this.overlays.create();
+    void overlay.present();
+    const codeObj = this.codeObj();
+    if (!isCodeObj(codeObj) || !codeMatches(this.token, codeObj.code)) {
+      overlay.dismiss();
+      void this.alert.show('Please paste the code received by email');
+      return;
+    }
+    if (this.newPassword.length === 0 || this.newPassword !== this.confirmPassword) {
+      overlay.dismiss();
+      void this.alert.show('Please confirm Password');
+      return;
+    }
+    this.wordpress.updatePasswordData(codeObj.id, this.newPassword).send(
+      () => {
+        overlay.dismiss();
+        void this.alert.show('Password changed successfully');
+        void this.nav().setRoot('LoginPage');
+      },
+      (failure) => {
+        overlay.dismiss();
+        console.warn('password change failed', failure.kind);
+      },
+    );
+  }
+
+  protected textOf(event: CustomEvent<{ value?: string | null }>): string {
+    return event.detail.value ?? '';
+  }
+}
+
+function isCodeObj(value: unknown): value is CodeObj {
+  return typeof value === 'object' && value !== null;
 }

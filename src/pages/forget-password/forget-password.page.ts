@@ -1,16 +1,53 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonToolbar } from '@ionic/angular';
+import { AppAlert } from '../../services/app-alert';
+import { LoadingOverlays } from '../../services/loading-overlay';
+import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
+import { WordpressService } from '../../services/wordpress.service';
+import { CodeObj } from '../enter-activation-code/code-obj';
 
 @Component({
   selector: 'page-forget-password',
   templateUrl: './forget-password.page.html',
   styleUrl: './forget-password.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar],
+  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonToolbar],
 })
 export class ForgetPasswordPage {
+  private readonly wordpress = inject(WordpressService);
+  private readonly alert = inject(AppAlert);
+  private readonly overlays = inject(LoadingOverlays);
+  private readonly nav = injectNav();
+
+  protected email = '';
+
   constructor() {
     inject(SideMenu).enable(false);
+  }
+
+  goToResetPassword(): void {
+    if (this.email.length === 0) {
+      void this.alert.show('Please enter an email');
+      return;
+    }
+    const overlay = this.overlays.create();
+    void overlay.present();
+    this.wordpress.resetMyPassword(this.email).send(
+      (answer) => {
+        overlay.dismiss();
+        const codeObj: CodeObj = { code: answer.code, id: answer.id };
+        void this.nav().push('EnterActivationCodePage', { codeObj });
+      },
+      (failure) => {
+        overlay.dismiss();
+        console.warn('reset request failed', failure.kind);
+        void this.alert.show('Make sure the email you have entered is correct');
+      },
+    );
+  }
+
+  protected setEmail(event: CustomEvent<{ value?: string | null }>): void {
+    this.email = event.detail.value ?? '';
   }
 }

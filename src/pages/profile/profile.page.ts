@@ -1,16 +1,190 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronForward, createOutline } from 'ionicons/icons';
+import { AppAlert } from '../../services/app-alert';
 import { EventBus } from '../../services/event-bus';
+import { LoadingOverlays } from '../../services/loading-overlay';
+import { LocalStore } from '../../services/local-store';
+import { Customer } from '../../services/server-answers';
+import { WordpressService } from '../../services/wordpress.service';
+import { completedTotal, isZeroAmount, metaValue, shown } from './profile-values';
+
+/** One collapsible section: open or closed, and whether its arrow has been turned. */
+class Section {
+  readonly open = signal(false);
+  readonly turned = signal(false);
+}
+
+/** The address entries of the customer record, each with the field and store key it fills. */
+const ADDRESS_KEYS = [
+  { meta: 'streetnum', store: 'streetname', field: 'streetName' },
+  { meta: 'building', store: 'building', field: 'building' },
+  { meta: 'street', store: 'street', field: 'floor' },
+] as const;
 
 @Component({
   selector: 'page-profile',
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonMenuButton, IonTitle, IonToolbar],
 })
 export class ProfilePage {
+  private readonly wordpress = inject(WordpressService);
+  private readonly store = inject(LocalStore);
+  private readonly events = inject(EventBus);
+  private readonly alert = inject(AppAlert);
+  private readonly overlays = inject(LoadingOverlays);
+
+  protected readonly fullName = signal('');
+  protected readonly email = signal('');
+  protected readonly phone = signal('');
+  protected readonly streetName = signal('');
+  protected readonly building = signal('');
+  protected readonly floor = signal('');
+  protected readonly wpname = signal(this.getUserID());
+  protected readonly subs = signal<unknown>(0);
+  protected readonly totaldonate = signal(0);
+  protected readonly headerProfile = signal(true);
+  protected readonly donatedContainer = signal(true);
+  protected readonly profile = new Section();
+  protected readonly address = new Section();
+  protected readonly donation = new Section();
+  protected readonly shown = shown;
+
   constructor() {
-    inject(EventBus).publish('user:profile');
+    addIcons({ chevronForward, createOutline });
+    this.events.publish('user:profile');
+  }
+
+  ionViewWillEnter(): void {
+    this.totaldonate.set(0);
+    this.wordpress.getUserData().send((customer) => {
+      this.applyCustomer(customer);
+      this.loadOrders();
+    });
+    this.getSub();
+  }
+
+  profileBtn(): void {
+    this.toggle(this.profile, () => {
+      this.fullName.set(this.store.get('name') ?? '');
+      this.email.set(this.store.get('email') ?? '');
+    });
+  }
+
+  addressBtn(): void {
+    this.toggle(this.address);
+  }
+
+  donationBtn(): void {
+    this.toggle(this.donation);
+  }
+
+  btnUpdatePro(): void {
+    const overlay = this.overlays.create();
+    void overlay.present();
+    this.wordpress.updateProfileData(this.fullName(), this.phone(), this.email()).send(
+      () => {
+        overlay.dismiss();
+        void this.alert.show('Update successful');
+        this.wordpress.getUserData().send((customer) => {
+          this.applyCustomer(customer);
+          this.wpname.set(this.getUserID());
+          this.events.publish('user:login');
+        });
+      },
+      () => {
+        overlay.dismiss();
+        void this.alert.show('Error');
+      },
+    );
+  }
+
+  btnUpdateAddress(): void {
+    const overlay = this.overlays.create();
+    void overlay.present();
+    const fields = { streetname: this.streetName(), building: this.building(), street: this.floor() };
+    this.wordpress.updateAddressData(fields).send(
+      () => {
+        overlay.dismiss();
+        void this.alert.show('Update successful');
+      },
+      () => {
+        overlay.dismiss();
+        void this.alert.show('Error');
+      },
+    );
+  }
+
+  btnCancelSub(): void {
+    if (isZeroAmount(this.subs())) {
+      void this.alert.show('You do not have a recurrent membership active!');
+      return;
+    }
+    const overlay = this.overlays.create();
+    void overlay.present();
+    const outcome = (text: string) => () => {
+      overlay.dismiss();
+      void this.alert.show(text);
+      this.getSub();
+    };
+    this.wordpress.cancelSub().send(outcome('Cancelled successfully'), outcome('Error'));
+  }
+
+  protected textOf(event: CustomEvent<{ value?: string | null }>): string {
+    return event.detail.value ?? '';
+  }
+
+  private getUserID(): string {
+    return this.store.get('name') ?? '';
+  }
+
+  private getSub(): void {
+    this.wordpress.getUserSub().send((answer) => this.subs.set(answer.amount));
+  }
+
+  private toggle(section: Section, beforeOpening?: () => void): void {
+    const opening = !section.open();
+    if (opening) beforeOpening?.();
+    section.open.set(opening);
+    if (opening) section.turned.set(true);
+    this.headerProfile.set(!opening);
+    this.donatedContainer.set(!opening);
+  }
+
+  /** Fills the form from the customer record and stores its values. */
+  private applyCustomer(customer: Customer): void {
+    this.fullName.set(shown(customer.first_name));
+    this.email.set(shown(customer.email));
+    this.phone.set(shown(customer.billing?.phone));
+    const address = ADDRESS_KEYS.map((entry) => ({ ...entry, value: metaValue(customer.meta_data, entry.meta) }));
+    for (const entry of address) {
+      if (entry.value === null) console.log('Error: ', `the customer record has no "${entry.meta}" entry`);
+      else this[entry.field].set(entry.value);
+    }
+    this.store.setText('id', customer.id);
+    this.store.setText('name', customer.first_name);
+    this.store.setText('email', customer.email);
+    this.store.setText('phone', customer.billing?.phone);
+    for (const entry of address) {
+      if (entry.value !== null) this.store.setText(entry.store, entry.value);
+    }
+  }
+
+  private loadOrders(): void {
+    this.totaldonate.set(0);
+    this.wordpress.getUserAllOrders().send((orders) => this.totaldonate.set(completedTotal(orders)));
   }
 }

@@ -1,16 +1,88 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonToolbar } from '@ionic/angular';
+import { PhoneInputDirective } from '../../common/phone-input.directive';
+import { AppAlert } from '../../services/app-alert';
+import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
+import { validateEmail } from './email-rule';
+import { NewUser } from './new-user';
 
 @Component({
   selector: 'page-register',
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar],
+  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonToolbar, PhoneInputDirective],
 })
 export class RegisterPage {
+  private readonly alert = inject(AppAlert);
+  private readonly nav = injectNav();
+  private readonly phoneInput = viewChild.required(PhoneInputDirective);
+
+  protected readonly name = signal('');
+  protected readonly email = signal('');
+  protected readonly password = signal('');
+  protected readonly confirmPassword = signal('');
+  /** The phone input's raw text, as typed. */
+  protected readonly phone = signal('');
+
   constructor() {
     inject(SideMenu).enable(false);
   }
+
+  async btnSignUp(): Promise<void> {
+    const message = signUpProblem({
+      name: this.name(),
+      email: this.email(),
+      password: this.password(),
+      confirmPassword: this.confirmPassword(),
+      phone: this.phone(),
+    });
+    if (message !== null) {
+      void this.alert.show(message);
+      return;
+    }
+    const newUser: NewUser = {
+      name: this.name(),
+      phone: await this.phoneInput().fullNumber(),
+      password: this.password(),
+      email: this.email(),
+    };
+    await this.nav().push('AddressDetailsPage', { newUser });
+  }
+
+  goToPolicy(): void {
+    void this.nav().push('PrivacyPolicyPage');
+  }
+
+  goToTerms(): void {
+    void this.nav().push('TermsAndConditionsPage');
+  }
+
+  protected textOf(event: CustomEvent<{ value?: string | null }>): string {
+    return event.detail.value ?? '';
+  }
+
+  protected rawText(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
+}
+
+/** What the donor typed on the registration screen; `phone` is the raw text of the phone input. */
+export interface SignUpForm {
+  name: string;
+  email: string;
+  password: string;
+  confirmPassword: string;
+  phone: string;
+}
+
+/** The message of the first check that fails, in their order, or null when all pass. */
+export function signUpProblem(form: SignUpForm): string | null {
+  if (form.password !== form.confirmPassword) return 'Please confirm your password!';
+  if ([form.name, form.phone, form.email, form.password].some((text) => text.length === 0)) {
+    return 'Please fill all the fields!';
+  }
+  if (!validateEmail(form.email)) return 'Make sure you enter a valid email!';
+  return null;
 }

@@ -1,16 +1,100 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
+import { codeMatches } from '../../common/code-match';
+import { AppAlert } from '../../services/app-alert';
+import { LoadingOverlays } from '../../services/loading-overlay';
+import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
+import { WordpressService } from '../../services/wordpress.service';
+import { NewUser, isNewUser } from '../register/new-user';
+
+/** The server's sign, in place of a code, that the number already belongs to an account. */
+const NUMBER_IN_USE = 'error';
 
 @Component({
   selector: 'page-sms-verification',
   templateUrl: './sms-verification.page.html',
   styleUrl: './sms-verification.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar],
+  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonToolbar],
 })
-export class SmsVerificationPage {
+export class SmsVerificationPage implements OnInit {
+  private readonly wordpress = inject(WordpressService);
+  private readonly alert = inject(AppAlert);
+  private readonly overlays = inject(LoadingOverlays);
+  private readonly nav = injectNav();
+
+  readonly newUser = input<NewUser>();
+
+  /** The typed code. */
+  protected code = '';
+  /** The code of the last answer; undefined until one arrives. */
+  private expectedCode: unknown = undefined;
+
   constructor() {
     inject(SideMenu).enable(false);
+    addIcons({ refresh });
+  }
+
+  ngOnInit(): void {
+    const user = this.newUser();
+    if (!isNewUser(user)) {
+      void this.nav().pop();
+      return;
+    }
+    this.wordpress.getPhoneCode(user.phone).send(
+      (answer) => {
+        this.expectedCode = answer.code;
+        if (this.expectedCode === NUMBER_IN_USE) {
+          void this.alert.show('This mobile number is already used');
+          void this.nav().pop();
+        }
+      },
+      (failure) => console.warn('SMS code request failed', failure.kind),
+    );
+  }
+
+  resendCode(): void {
+    const user = this.newUser();
+    if (!isNewUser(user)) return;
+    const overlay = this.overlays.create();
+    void overlay.present();
+    this.expectedCode = undefined;
+    this.wordpress.getPhoneCode(user.phone).send(
+      (answer) => {
+        this.expectedCode = answer.code;
+        overlay.dismiss();
+        void this.alert.show('A new code has been sent via sms! Please check it');
+      },
+      (failure) => {
+        overlay.dismiss();
+        console.warn('SMS code request failed', failure.kind);
+      },
+    );
+  }
+
+  addressDetails(): void {
+    const user = this.newUser();
+    if (!isNewUser(user) || this.expectedCode === NUMBER_IN_USE || !codeMatches(this.code, this.expectedCode)) {
+      void this.alert.show('Please paste the code received by SMS!');
+      return;
+    }
+    const { name, phone, password, email } = user;
+    void this.nav().push('AddressDetailsPage', { newUser: { name, phone, password, email } });
+  }
+
+  protected setCode(event: CustomEvent<{ value?: string | null }>): void {
+    this.code = event.detail.value ?? '';
   }
 }

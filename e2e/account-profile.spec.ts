@@ -1,0 +1,87 @@
+import { type Page } from '@playwright/test';
+import { DEMO_DONOR, expect, launch, test } from './fixtures';
+
+/** The values a registration or an earlier profile load leaves for the demo donor. */
+const storedDonor = {
+  local: {
+    id: String(DEMO_DONOR.id),
+    username: DEMO_DONOR.email,
+    email: DEMO_DONOR.email,
+    name: DEMO_DONOR.name,
+  },
+  preferences: { introShown: true },
+};
+
+async function closeAlert(page: Page, text: string): Promise<void> {
+  const alert = page.locator('ion-alert', { hasText: text });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** A launch with the donor stored lands on the home tabs; the profile is their MY PROFILE tab. */
+async function openProfile(page: Page): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: 'MY PROFILE' }).first().click();
+  await expect(greeting(page)).toBeVisible();
+}
+
+const greeting = (page: Page) => page.locator('page-profile .greeting');
+const total = (page: Page) => page.locator('page-profile .donated');
+
+test.describe('profile', () => {
+  test.beforeEach(async ({ page }) => {
+    await launch(page, storedDonor);
+    await openProfile(page);
+    await expect(greeting(page)).toContainText(`Hello, ${DEMO_DONOR.name}`);
+  });
+
+  test('shows the membership and the total of the completed donations', async ({ page }) => {
+    await expect(greeting(page)).toContainText(`Current Membership: ${DEMO_DONOR.monthly}$/month`);
+    await expect(total(page)).toContainText(`$ ${DEMO_DONOR.donated}`);
+    await page.screenshot({ path: '/tmp/profile.png' });
+  });
+
+  test('a profile update is saved and greets the donor by the new name', async ({ page }) => {
+    await page.getByRole('button', { name: 'EDIT / UPDATE PROFILE INFO' }).click();
+    await expect(greeting(page)).toHaveCount(0);
+    await expect(page.getByLabel('Phone Number')).toHaveValue(DEMO_DONOR.phone);
+    await page.getByLabel('Full Name').fill('Maya K.');
+    await page.getByRole('button', { name: 'Update', exact: true }).click();
+    await closeAlert(page, 'Update successful');
+    await page.getByRole('button', { name: 'EDIT / UPDATE PROFILE INFO' }).click();
+    await expect(greeting(page)).toContainText('Hello, Maya K.');
+    await page.reload();
+    await openProfile(page);
+    await page.getByRole('button', { name: 'EDIT / UPDATE PROFILE INFO' }).click();
+    await expect(page.getByLabel('Full Name')).toHaveValue('Maya K.');
+  });
+
+  test('an address update changes the street part', async ({ page }) => {
+    await page.getByRole('button', { name: 'EDIT / UPDATE ADDRESS INFO' }).click();
+    await expect(page.getByLabel('Street name or No.')).toHaveValue(DEMO_DONOR.address.streetnum);
+    await expect(page.getByLabel('Building')).toHaveValue(DEMO_DONOR.address.building);
+    await expect(page.getByLabel('Floor')).toHaveValue(DEMO_DONOR.address.street);
+    await page.screenshot({ path: '/tmp/profile-address.png' });
+    await page.getByLabel('Building').fill('Olive Building');
+    await page.getByRole('button', { name: 'Update', exact: true }).click();
+    await closeAlert(page, 'Update successful');
+    await page.reload();
+    await openProfile(page);
+    await page.getByRole('button', { name: 'EDIT / UPDATE ADDRESS INFO' }).click();
+    await expect(page.getByLabel('Building')).toHaveValue('Olive Building');
+    await expect(page.getByLabel('Street name or No.')).toHaveValue(DEMO_DONOR.address.streetnum);
+  });
+
+  test('cancelling the subscription, then trying again', async ({ page }) => {
+    await expect(greeting(page)).toContainText(`${DEMO_DONOR.monthly}$/month`);
+    const section = page.getByRole('button', { name: 'EDIT / UPDATE DONATION INFO' });
+    await section.click();
+    await page.getByRole('button', { name: 'Cancel Subscription' }).click();
+    await closeAlert(page, 'Cancelled successfully');
+    await section.click();
+    await expect(greeting(page)).toContainText('Current Membership: 0$/month');
+    await section.click();
+    await page.getByRole('button', { name: 'Cancel Subscription' }).click();
+    await closeAlert(page, 'You do not have a recurrent membership active!');
+  });
+});

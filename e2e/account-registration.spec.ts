@@ -1,0 +1,113 @@
+import { readFileSync } from 'node:fs';
+import { type Page } from '@playwright/test';
+import { E2E_ORIGIN } from './origin';
+import { LATER_LAUNCH, expect, launch, test } from './fixtures';
+
+const defaults = JSON.parse(readFileSync('src/services/settings.defaults.json', 'utf8')) as Record<string, string>;
+const credentials = `consumer_key=${defaults['CONSUMER_KEY']}&consumer_secret=${defaults['CONSUMER_SECRET']}`;
+
+async function closeAlert(page: Page, text: string): Promise<void> {
+  const alert = page.locator('ion-alert', { hasText: text });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+async function choose(page: Page, chooser: string, option: string): Promise<void> {
+  await page.locator(`ion-select[label="${chooser}"]`).click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: option, exact: true }).click();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+test.describe('registration', () => {
+  test('a new donor registers from "register" through SKIP and lands on the home tabs on the next launch', async ({
+    page,
+  }) => {
+    await launch(page, LATER_LAUNCH, '/register');
+    await page.getByLabel('Your Full Name').fill('Rana Haddad');
+    await page.getByLabel('Your Email').fill('Rana.Haddad@Example.org');
+    await page.getByLabel('Enter Password').fill('Secret-2026');
+    await page.getByLabel('Confirm Password').fill('Secret-2025');
+    await page.getByRole('button', { name: 'Sign UP' }).click();
+    await closeAlert(page, 'Please confirm your password!');
+
+    await page.getByLabel('Confirm Password').fill('Secret-2026');
+    // The initial country comes from the IP lookup of the test server.
+    const phone = page.getByRole('textbox', { name: 'Phone number' });
+    await expect(page.getByRole('button', { name: /Change country/ })).toHaveAttribute('title', 'Lebanon');
+    await phone.fill('71 234 567');
+    await page.getByRole('button', { name: 'Sign UP' }).click();
+
+    await expect(page.getByText('Almost Done...')).toBeVisible();
+    await choose(page, 'Kaza', 'North');
+    await choose(page, 'District', 'Tripoli');
+    await choose(page, 'Village', 'Bab Al Ramel');
+    await page.getByRole('textbox', { name: 'Street name or No.' }).fill('Rue 5');
+    await page.getByText('SKIP  >').click();
+
+    await closeAlert(page, 'Registration successful, please login');
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('street'))).toBe('');
+    const stored = await page.evaluate(() =>
+      ['user_name', 'username', 'displayname', 'name', 'email', 'phone', 'streetname'].map((k) =>
+        localStorage.getItem(k),
+      ),
+    );
+    expect(stored).toEqual([
+      'Rana Haddad',
+      'Rana.Haddad@Example.org',
+      'Rana Haddad',
+      // The customer record as it stands before the profile update: no first name yet.
+      '',
+      expect.stringMatching(/^rana\.haddad@example\.org$/i),
+      '+96171234567',
+      'Rue 5',
+    ]);
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+
+    const id = await page.evaluate(() => localStorage.getItem('id'));
+    await expect
+      .poll(async () => {
+        const answer = await page.request.get(`${E2E_ORIGIN}/wp-json/wc/v2/customers/${id}?${credentials}`);
+        const customer = (await answer.json()) as {
+          first_name?: string;
+          billing?: { phone?: string };
+          meta_data?: unknown[];
+        };
+        return [customer.first_name, customer.billing?.phone, customer.meta_data];
+      })
+      .toEqual([
+        'Rana Haddad',
+        '+96171234567',
+        expect.arrayContaining([
+          expect.objectContaining({ key: 'streetnum', value: 'Rue 5' }),
+          expect.objectContaining({ key: 'kasa', value: 'North' }),
+          expect.objectContaining({ key: 'district', value: 'Tripoli' }),
+          expect.objectContaining({ key: 'village', value: 'Bab Al Ramel' }),
+        ]),
+      ]);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/home-tabs$/);
+    await expect(page.locator('page-home-tabs')).toHaveCount(1);
+    await expect(page.locator('page-home-tabs')).toBeVisible();
+  });
+
+  test('an e-mail already registered keeps the donor on the address screen', async ({ page }) => {
+    await launch(page, LATER_LAUNCH, '/register');
+    await page.getByLabel('Your Full Name').fill('Maya');
+    await page.getByLabel('Your Email').fill('maya.khoury@veyrosa.example');
+    await page.getByLabel('Enter Password').fill('x');
+    await page.getByLabel('Confirm Password').fill('x');
+    await page.getByRole('textbox', { name: 'Phone number' }).fill('71 234 567');
+    await page.getByRole('button', { name: 'Sign UP' }).click();
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await closeAlert(page, 'This email address or mobile number is already used');
+    await expect(page.getByText('Almost Done...')).toBeVisible();
+  });
+});

@@ -1,0 +1,175 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { ScreenRecord, screenTestProviders } from '../../common/screen-test-kit';
+import { CredentialStore } from '../../services/credential-store';
+import { LocalStore } from '../../services/local-store';
+import { AddressDetailsPage } from './address-details.page';
+import { tokenPayload } from './registration-completion';
+
+const newUser = { name: 'Rana', phone: '+96170123456', password: 'secret', email: 'Rana@Example.org' };
+
+/** A token whose payload is base64url (with "-" or "_") and carries no padding. */
+function tokenFor(payload: object): string {
+  const bytes = new TextEncoder().encode(JSON.stringify(payload));
+  const part = btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
+  return 'eyJhbGciOiJIUzI1NiJ9.' + part + '.c2lnbmF0dXJl';
+}
+
+describe('tokenPayload', () => {
+  it('decodes a base64url payload without padding, UTF-8 included', () => {
+    const payload = { data: { user: { id: 42 } }, name: 'Rïma ~?~?>' };
+    const token = tokenFor(payload);
+    expect(token.split('.')[1]).toMatch(/[-_]/);
+    expect(token.split('.')[1]).not.toContain('=');
+    expect(tokenPayload(token)).toEqual(payload);
+  });
+
+  it.each(['no-dots-at-all', 'a.%%%.c', 'a.' + btoa('not json') + '.c', 'a.' + btoa('"text"') + '.c'])(
+    'gives nothing for %j',
+    (token) => expect(tokenPayload(token)).toBeNull(),
+  );
+});
+
+describe('AddressDetailsPage', () => {
+  let record: ScreenRecord;
+  let http: HttpTestingController;
+  let writes: string[];
+
+  function open(params: Record<string, unknown> = { newUser }) {
+    const kit = screenTestProviders();
+    record = kit.record;
+    TestBed.configureTestingModule({ providers: kit.providers });
+    TestBed.overrideComponent(AddressDetailsPage, { set: { template: '', imports: [] } });
+    http = TestBed.inject(HttpTestingController);
+    localStorage.clear();
+    writes = [];
+    const store = TestBed.inject(LocalStore);
+    const set = store.set.bind(store);
+    store.set = (key, value) => {
+      writes.push(`${key}=${value}`);
+      set(key, value);
+    };
+    const fixture = TestBed.createComponent(AddressDetailsPage);
+    for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
+    fixture.detectChanges();
+    return fixture.componentInstance as unknown as AddressDetailsPage & {
+      kasa: { set(v: string): void };
+      district: { set(v: string): void };
+      districts: () => { district: string }[];
+      villages: () => { village: string }[];
+      streetnametxt: string;
+      buildingtxt: string;
+      streettxt: string;
+    };
+  }
+
+  const one = (part: string): TestRequest => http.expectOne((r) => r.urlWithParams.includes(part));
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  afterEach(() => http.verify());
+
+  it('keeps the chosen district and village when a governorate is chosen afterwards', () => {
+    const page = open();
+    expect(page.districts()).toHaveLength(26);
+    page.district.set('El Hermel');
+    page.districtChange();
+    expect(page.villages()).toHaveLength(90);
+    page.kasa.set('Akkar');
+    page.kazaChange();
+    expect(page.districts()).toEqual([{ district: 'Akkar' }]);
+    expect(page.villages()).toHaveLength(90);
+  });
+
+  it('a refused registration keeps the donor on the screen', () => {
+    const page = open();
+    page.goToHome();
+    one('/wp-json/wp/v2/users?').flush('{"code":"existing_user_email"}', { status: 400, statusText: 'Bad Request' });
+    expect(record.overlay).toEqual(['present', 'dismiss']);
+    expect(record.alerts).toEqual(['This email address or mobile number is already used']);
+    expect(record.nav).toEqual([]);
+  });
+
+  it('registers, shows the login screen alone, then stores the login values and fills the customer record', async () => {
+    const page = open();
+    page.kasa.set('North');
+    page.district.set('Tripoli');
+    page.streetnametxt = 'Rue 5';
+    page.buildingtxt = 'Nour';
+    page.goToHome();
+    const registration = one('/wp-json/wp/v2/users?');
+    expect(registration.request.body).toEqual({
+      name: 'Rana',
+      password: 'secret',
+      email: 'Rana@Example.org',
+      username: 'Rana@Example.org',
+    });
+    registration.flush('{"id":42}');
+    expect(record.alerts).toEqual(['Registration successful, please login']);
+    await settle();
+    expect(record.nav).toEqual(['push LoginPage', 'removeBelowTop']);
+
+    const token = tokenFor({ data: { user: { id: 42 } } });
+    one('jwt-auth/v1/token').flush(
+      JSON.stringify({ token, user_email: 'rana@example.org', user_display_name: 'Rana H', user_nicename: 'rana' }),
+    );
+    expect(writes).toEqual([
+      'user_name=Rana H',
+      'id=42',
+      'username=Rana@Example.org',
+      'displayname=Rana H',
+      'email=rana@example.org',
+    ]);
+    expect(TestBed.inject(CredentialStore).browserSessionToken).toBe(token);
+    expect(localStorage.getItem('token')).toBeNull();
+
+    one('/wp-json/wc/v2/customers/42?').flush(JSON.stringify({ id: 42, first_name: 'Rana', email: 'r@example.org' }));
+    expect(writes.slice(5)).toEqual([
+      'id=42',
+      'name=Rana',
+      'email=r@example.org',
+      'phone=+96170123456',
+      'streetname=Rue 5',
+      'building=Nour',
+      'street=',
+    ]);
+    const [profile, address] = http.match((r) => r.method === 'POST' && r.url.includes('/customers/42?'));
+    expect(profile.request.body).toEqual({
+      first_name: 'Rana',
+      last_name: '',
+      display_name: 'Rana',
+      email: 'r@example.org',
+      billing: { phone: '+96170123456' },
+    });
+    expect(address.request.body).toEqual({
+      meta_data: [
+        { key: 'streetnum', value: 'Rue 5' },
+        { key: 'building', value: 'Nour' },
+        { key: 'street', value: '' },
+        { key: 'kasa', value: 'North' },
+        { key: 'district', value: 'Tripoli' },
+        { key: 'village', value: '' },
+      ],
+    });
+    profile.flush('{}');
+    address.flush('oops', { status: 500, statusText: 'Error' });
+  });
+
+  it.each([
+    ['a login answer that is not JSON', 'Bad gateway'],
+    ['a token without a payload', JSON.stringify({ token: 'abc', user_email: 'x@example.org' })],
+  ])('stores nothing after %s', async (_, body) => {
+    open().goToHome();
+    one('/wp-json/wp/v2/users?').flush('{}');
+    await settle();
+    one('jwt-auth/v1/token').flush(body);
+    expect(writes).toEqual([]);
+  });
+
+  it('goes back at once without a registration record, sending nothing', () => {
+    open({});
+    expect(record.nav).toEqual(['pop']);
+  });
+});

@@ -1,0 +1,112 @@
+import { Injectable, inject } from '@angular/core';
+import { AuthenticationService } from '../../services/authentication.service';
+import { CredentialStore } from '../../services/credential-store';
+import { LocalStore } from '../../services/local-store';
+import { Customer, LoginAnswer, TokenAnswer } from '../../services/server-answers';
+import { WordpressService } from '../../services/wordpress.service';
+import { NewUser } from '../register/new-user';
+
+/** What a finished registration carries on with after its screen has gone. */
+export interface RegisteredDonor {
+  readonly newUser: NewUser;
+  readonly streetname: string;
+  readonly building: string;
+  readonly street: string;
+  readonly kasa: string;
+  readonly district: string;
+  readonly village: string;
+}
+
+/**
+ * Completes a registration in the background: the token login, the login values stored, then
+ * the new customer record filled with the name, phone and address typed at registration.
+ */
+@Injectable({ providedIn: 'root' })
+export class RegistrationCompletion {
+  private readonly auth = inject(AuthenticationService);
+  private readonly wordpress = inject(WordpressService);
+  private readonly store = inject(LocalStore);
+  private readonly credentials = inject(CredentialStore);
+
+  start(donor: RegisteredDonor): void {
+    const { email, password } = donor.newUser;
+    this.auth.doLogin(email, password).send(
+      (answer) => this.loggedIn(donor, answer),
+      (failure) => console.warn('login after registration failed', failure.kind),
+    );
+  }
+
+  private loggedIn(donor: RegisteredDonor, answer: LoginAnswer): void {
+    const login = parseLogin(answer.body);
+    if (login === null) {
+      console.warn('login after registration: unreadable answer');
+      return;
+    }
+    const { tokenAnswer, token, userId } = login;
+    this.store.setText('user_name', tokenAnswer.user_display_name);
+    this.store.setText('id', userId);
+    this.store.setText('username', donor.newUser.email);
+    this.store.setText('displayname', tokenAnswer.user_display_name);
+    this.store.setText('email', tokenAnswer.user_email);
+    this.credentials.setToken(token).catch((error: unknown) => console.warn('token not kept', String(error)));
+    // Reads the customer under the "id" just written.
+    this.wordpress.getUserData().send((customer) => this.customerLoaded(donor, customer));
+  }
+
+  private customerLoaded(donor: RegisteredDonor, customer: Customer): void {
+    const { newUser, streetname, building, street, kasa, district, village } = donor;
+    this.store.setText('id', customer.id);
+    this.store.setText('name', customer.first_name);
+    this.store.setText('email', customer.email);
+    this.store.setText('phone', newUser.phone);
+    this.store.setText('streetname', streetname);
+    this.store.setText('building', building);
+    this.store.setText('street', street);
+    const email = typeof customer.email === 'string' ? customer.email : newUser.email;
+    const logFailure = (what: string) => (failure: { kind: string }) => console.warn(what, 'failed', failure.kind);
+    this.wordpress.updateProfileData(newUser.name, newUser.phone, email).send(() => undefined, logFailure('profile'));
+    this.wordpress
+      .updateAddressData({ streetname, building, street, kasa, district, village })
+      .send(() => undefined, logFailure('address'));
+  }
+}
+
+interface Login {
+  tokenAnswer: TokenAnswer;
+  token: string;
+  userId: unknown;
+}
+
+/** The login answer with its token's user id, or null when the answer or token cannot be read. */
+export function parseLogin(body: string): Login | null {
+  let tokenAnswer: unknown;
+  try {
+    tokenAnswer = JSON.parse(body);
+  } catch {
+    return null;
+  }
+  if (typeof tokenAnswer !== 'object' || tokenAnswer === null) return null;
+  const token = (tokenAnswer as TokenAnswer).token;
+  if (typeof token !== 'string') return null;
+  const payload = tokenPayload(token);
+  if (payload === null) return null;
+  const data = (payload as { data?: { user?: { id?: unknown } } }).data;
+  return { tokenAnswer: tokenAnswer as TokenAnswer, token, userId: data?.user?.id };
+}
+
+/** The JSON payload of a JSON Web Token (base64url, padding optional), or null. */
+export function tokenPayload(token: string): object | null {
+  const parts = token.split('.');
+  if (parts.length < 2) return null;
+  const part = parts[1];
+  if (!/^[A-Za-z0-9_-]*={0,2}$/.test(part)) return null;
+  try {
+    const base64 = part.replace(/=+$/, '').replace(/-/g, '+').replace(/_/g, '/');
+    const binary = atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4));
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(binary, (c) => c.charCodeAt(0)));
+    const payload: unknown = JSON.parse(text);
+    return typeof payload === 'object' && payload !== null ? payload : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,128 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
+import { ScreenRecord, screenTestProviders } from '../../common/screen-test-kit';
+import { ForgetPasswordPage } from '../forget-password/forget-password.page';
+import { EnterActivationCodePage } from './enter-activation-code.page';
+
+describe('password reset', () => {
+  let record: ScreenRecord;
+  let http: HttpTestingController;
+
+  function open<T>(screen: Type<T>, params: Record<string, unknown> = {}): T {
+    const kit = screenTestProviders();
+    record = kit.record;
+    TestBed.configureTestingModule({ providers: kit.providers });
+    TestBed.overrideComponent(screen, { set: { template: '', imports: [] } });
+    http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(screen);
+    for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  afterEach(() => http.verify());
+
+  describe('ForgetPasswordPage', () => {
+    const typed = (page: ForgetPasswordPage, email: string) => ((page as unknown as { email: string }).email = email);
+
+    it('asks for an e-mail and sends nothing when it is empty', () => {
+      open(ForgetPasswordPage).goToResetPassword();
+      expect(record.alerts).toEqual(['Please enter an email']);
+    });
+
+    it('sends blanks unchanged and opens the second screen with the answer, whatever it holds', () => {
+      const page = open(ForgetPasswordPage);
+      typed(page, '  ');
+      page.goToResetPassword();
+      http.expectOne((r) => r.url.endsWith('sendmail.php?email=%20%20')).flush('{"id":7}');
+      expect(record.overlay).toEqual(['present', 'dismiss']);
+      expect(record.nav).toEqual(['push EnterActivationCodePage']);
+      expect(record.pushed[0]).toEqual({ codeObj: { code: undefined, id: 7 } });
+    });
+
+    it('tells the donor when the request fails', () => {
+      const page = open(ForgetPasswordPage);
+      typed(page, 'rana@example.org');
+      page.goToResetPassword();
+      http.expectOne(() => true).flush('not json');
+      expect(record.overlay).toEqual(['present', 'dismiss']);
+      expect(record.alerts).toEqual(['Make sure the email you have entered is correct']);
+      expect(record.nav).toEqual([]);
+    });
+  });
+
+  describe('EnterActivationCodePage', () => {
+    interface Inputs {
+      token: string;
+      newPassword: string;
+      confirmPassword: string;
+    }
+    const type = (page: EnterActivationCodePage, inputs: Inputs) => Object.assign(page, inputs);
+
+    it.each<[string, unknown, Inputs, string]>([
+      [
+        'wrong token before the password check',
+        1234,
+        { token: '9', newPassword: 'a', confirmPassword: 'b' },
+        'Please paste the code received by email',
+      ],
+      [
+        'absent token matches nothing',
+        undefined,
+        { token: '', newPassword: 'a', confirmPassword: 'a' },
+        'Please paste the code received by email',
+      ],
+      [
+        'text token only exactly',
+        '0042',
+        { token: '42', newPassword: 'a', confirmPassword: 'a' },
+        'Please paste the code received by email',
+      ],
+      [
+        'right token, passwords empty',
+        1234,
+        { token: '1234', newPassword: '', confirmPassword: '' },
+        'Please confirm Password',
+      ],
+      [
+        'right token, passwords differ',
+        1234,
+        { token: ' 01234', newPassword: 'a', confirmPassword: 'A' },
+        'Please confirm Password',
+      ],
+    ])('%s', (_, code, inputs, message) => {
+      const page = open(EnterActivationCodePage, { codeObj: { code, id: 7 } });
+      type(page, inputs);
+      page.resetThePassword();
+      expect(record.overlay).toEqual(['present', 'dismiss']);
+      expect(record.alerts).toEqual([message]);
+    });
+
+    it('sets the new password for the customer and makes the login screen the root', () => {
+      const page = open(EnterActivationCodePage, { codeObj: { code: 1234, id: 7 } });
+      type(page, { token: '001234', newPassword: 'n3w', confirmPassword: 'n3w' });
+      page.resetThePassword();
+      const request = http.expectOne((r) => r.url.includes('/wp-json/wc/v2/customers/7?consumer_key='));
+      expect(request.request.body).toEqual({ password: 'n3w' });
+      request.flush('{}');
+      expect(record.alerts).toEqual(['Password changed successfully']);
+      expect(record.nav).toEqual(['setRoot LoginPage']);
+    });
+
+    it('a failed change closes the overlay and shows nothing', () => {
+      const page = open(EnterActivationCodePage, { codeObj: { code: 'abc', id: 7 } });
+      type(page, { token: 'abc', newPassword: 'n3w', confirmPassword: 'n3w' });
+      page.resetThePassword();
+      http.expectOne(() => true).flush('', { status: 0, statusText: 'offline' });
+      expect(record.overlay).toEqual(['present', 'dismiss']);
+      expect(record.alerts).toEqual([]);
+      expect(record.nav).toEqual([]);
+    });
+
+    it('goes back at once when opened without the reset answer', () => {
+      open(EnterActivationCodePage);
+      expect(record.nav).toEqual(['pop']);
+    });
+  });
+});

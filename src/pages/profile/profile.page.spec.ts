@@ -1,0 +1,233 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { Signal, WritableSignal } from '@angular/core';
+import { ScreenRecord, screenTestProviders } from '../../common/screen-test-kit';
+import { EventBus, Topic } from '../../services/event-bus';
+import { ProfilePage } from './profile.page';
+import { completedTotal, isZeroAmount, shown } from './profile-values';
+
+interface Section {
+  open: Signal<boolean>;
+  turned: Signal<boolean>;
+}
+
+/** The screen's protected state, as its template reads it. */
+interface ProfileView {
+  fullName: WritableSignal<string>;
+  email: Signal<string>;
+  phone: WritableSignal<string>;
+  streetName: Signal<string>;
+  building: Signal<string>;
+  floor: Signal<string>;
+  wpname: Signal<string>;
+  subs: WritableSignal<unknown>;
+  totaldonate: Signal<number>;
+  headerProfile: Signal<boolean>;
+  donatedContainer: Signal<boolean>;
+  profile: Section;
+  address: Section;
+  donation: Section;
+}
+
+describe('profile values', () => {
+  it.each([
+    [
+      [
+        { status: 'completed', total: '10.50' },
+        { status: 'completed', total: '20' },
+      ],
+      30.5,
+    ],
+    [
+      [
+        { status: 'completed', total: '0.1' },
+        { status: 'completed', total: '0.2' },
+      ],
+      0.1 + 0.2,
+    ],
+    [[{ status: 'pending', total: '99' }, { status: 'Completed', total: '5' }, { total: '7' }], 0],
+    [[{ status: 'completed' }, { status: 'completed', total: 'n/a' }, { status: 'completed', total: '3' }], 3],
+    [[], 0],
+  ])('total of %j is %s', (orders, total) => {
+    expect(completedTotal(orders)).toBe(total);
+  });
+
+  it.each<[unknown, boolean]>([
+    [0, true],
+    ['0', true],
+    ['0.00', true],
+    ['', true],
+    [25, false],
+    ['25', false],
+    [undefined, false],
+    [null, false],
+  ])('amount %j counts as none: %s', (amount, zero) => {
+    expect(isZeroAmount(amount)).toBe(zero);
+  });
+
+  it.each<[unknown, string]>([
+    [30.5, '30.5'],
+    [25, '25'],
+    ['25.00', '25.00'],
+    [undefined, ''],
+  ])('shows %j as %j', (value, text) => expect(shown(value)).toBe(text));
+});
+
+describe('ProfilePage', () => {
+  let record: ScreenRecord;
+  let http: HttpTestingController;
+  let published: Topic[];
+
+  function open(stored: Record<string, string> = { id: '7', name: 'Rana', email: 'rana@example.org' }) {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    const kit = screenTestProviders();
+    record = kit.record;
+    published = [];
+    TestBed.configureTestingModule({ providers: kit.providers });
+    TestBed.overrideComponent(ProfilePage, { set: { template: '', imports: [] } });
+    http = TestBed.inject(HttpTestingController);
+    const bus = TestBed.inject(EventBus);
+    const publish = bus.publish.bind(bus);
+    bus.publish = (topic) => {
+      published.push(topic);
+      publish(topic);
+    };
+    const page = TestBed.createComponent(ProfilePage).componentInstance;
+    return { page, view: page as unknown as ProfileView };
+  }
+
+  const one = (part: string): TestRequest => http.expectOne((r) => r.urlWithParams.includes(part));
+  const customer = (meta_data: unknown) =>
+    JSON.stringify({ id: 7, first_name: 'Rana', email: 'r@example.org', billing: { phone: '+9611' }, meta_data });
+
+  afterEach(() => http.verify());
+
+  it('on entry loads the customer by key, the completed total and the membership', () => {
+    const { page, view } = open();
+    expect(published).toEqual(['user:profile']);
+    page.ionViewWillEnter();
+    one('/pay_kel/getsub.php?uid=7').flush('{"amount":25}');
+    const meta = [
+      { key: 'kasa', value: 'North' },
+      { key: 'street', value: '3' },
+      { key: 'streetnum', value: 'Rue 5' },
+      { key: 'building', value: 12 },
+    ];
+    one('/wp-json/wc/v2/customers/7?').flush(customer(meta));
+    expect(view.totaldonate()).toBe(0);
+    one('/wp-json/wc/v2/orders?customer=7&per_page=100&').flush(
+      JSON.stringify([
+        { status: 'completed', total: '10.50' },
+        { status: 'completed', total: '20' },
+        { status: 'cancelled', total: '100' },
+      ]),
+    );
+    expect([view.streetName(), view.building(), view.floor(), view.phone()]).toEqual(['Rue 5', '12', '3', '+9611']);
+    expect(view.totaldonate()).toBe(30.5);
+    expect(shown(view.subs())).toBe('25');
+    expect(
+      ['id', 'name', 'email', 'phone', 'streetname', 'building', 'street'].map((k) => localStorage.getItem(k)),
+    ).toEqual(['7', 'Rana', 'r@example.org', '+9611', 'Rue 5', '12', '3']);
+  });
+
+  it('a missing address key keeps its field and stored value and logs, the other keys are still read', () => {
+    const { page, view } = open({ id: '7', building: 'Old', street: '2' });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    page.ionViewWillEnter();
+    one('getsub.php').flush('{}');
+    one('/customers/7?').flush(
+      customer([
+        { key: 'street', value: '4' },
+        { key: 'streetnum', value: 'Main' },
+      ]),
+    );
+    one('/orders?').flush('[]');
+    expect([view.streetName(), view.building(), view.floor()]).toEqual(['Main', '', '4']);
+    expect([
+      localStorage.getItem('streetname'),
+      localStorage.getItem('building'),
+      localStorage.getItem('street'),
+    ]).toEqual(['Main', 'Old', '4']);
+    expect(log).toHaveBeenCalledWith('Error: ', expect.stringContaining('building'));
+    expect(shown(view.subs())).toBe('');
+    log.mockRestore();
+  });
+
+  it('each toggle opens and closes its own section, turning only its own arrow, once', () => {
+    const { page, view } = open();
+    view.fullName.set('edited');
+    view.phone.set('+9612');
+    page.profileBtn();
+    expect([view.fullName(), view.email(), view.phone()]).toEqual(['Rana', 'rana@example.org', '+9612']);
+    page.addressBtn();
+    expect([view.profile.open(), view.address.open(), view.headerProfile(), view.donatedContainer()]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    page.addressBtn();
+    expect([view.profile.open(), view.address.open(), view.headerProfile(), view.donatedContainer()]).toEqual([
+      true,
+      false,
+      true,
+      true,
+    ]);
+    expect([view.profile.turned(), view.address.turned(), view.donation.turned()]).toEqual([true, true, false]);
+  });
+
+  it('a profile update sends the fields as they stand, reloads the customer and announces the new name', () => {
+    const { page, view } = open();
+    view.fullName.set('');
+    page.btnUpdatePro();
+    const update = one('/customers/7?');
+    expect(update.request.body).toMatchObject({ first_name: '', display_name: '' });
+    update.flush('{}');
+    expect(record.alerts).toEqual(['Update successful']);
+    one('/customers/7?').flush(JSON.stringify({ id: 7, first_name: 'Rania', meta_data: [] }));
+    expect(view.wpname()).toBe('Rania');
+    expect(published).toEqual(['user:profile', 'user:login']);
+  });
+
+  it('an address update sends the three street entries only; a failure says "Error"', () => {
+    const { page } = open();
+    page.btnUpdateAddress();
+    const update = one('/customers/7?');
+    expect(update.request.body).toEqual({
+      meta_data: [
+        { key: 'streetnum', value: '' },
+        { key: 'building', value: '' },
+        { key: 'street', value: '' },
+      ],
+    });
+    update.flush('', { status: 0, statusText: 'offline' });
+    expect(record.alerts).toEqual(['Error']);
+    expect(record.overlay).toEqual(['present', 'dismiss']);
+  });
+
+  describe('cancelling the subscription', () => {
+    it.each([0, '0'])('with amount %j only says there is none', (amount) => {
+      const { page, view } = open();
+      view.subs.set(amount);
+      page.btnCancelSub();
+      expect(record.alerts).toEqual(['You do not have a recurrent membership active!']);
+    });
+
+    it.each<[string, (r: TestRequest) => void, string]>([
+      ['an answer', (r) => r.flush('{"ok":true}'), 'Cancelled successfully'],
+      ['an error status', (r) => r.flush('no', { status: 500, statusText: 'Error' }), 'Error'],
+      ['a network failure', (r) => r.flush('', { status: 0, statusText: 'offline' }), 'Error'],
+      ['an answer that is not JSON', (r) => r.flush('<html>'), 'Error'],
+    ])('after %s reports it and asks for the amount again', (_, answer, message) => {
+      const { page, view } = open();
+      view.subs.set(25);
+      page.btnCancelSub();
+      answer(one('/pay_kel/cancelsub.php?uid=7'));
+      expect(record.overlay).toEqual(['present', 'dismiss']);
+      expect(record.alerts).toEqual([message]);
+      one('/pay_kel/getsub.php?uid=7').flush('{"amount":0}');
+      expect(view.subs()).toBe(0);
+    });
+  });
+});
