@@ -1,4 +1,13 @@
-import { Directive, Pipe, PipeTransform, SecurityContext, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Pipe,
+  PipeTransform,
+  SecurityContext,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { WORDPRESS_URL } from '../services/config';
 import { Launcher } from '../services/launcher';
@@ -54,15 +63,18 @@ export function postText(html: string): string {
 }
 
 /** Shows a post's HTML safely; a tapped link opens outside the app instead of replacing it. */
-@Directive({
-  selector: '[appPostHtml]',
-  host: { '[innerHTML]': 'safeHtml()', '(click)': 'openLink($event)' },
+@Component({
+  selector: 'app-post-html',
+  template: '<div class="post-html" [innerHTML]="safeHtml()"></div>',
+  styles: ':host { display: block; line-height: 1.5; } :host ::ng-deep img { max-width: 100%; height: auto; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(click)': 'openLink($event)' },
 })
 export class PostHtml {
-  readonly appPostHtml = input.required<string>();
+  readonly html = input.required<string>();
   private readonly sanitizer = inject(DomSanitizer);
   private readonly launcher = inject(Launcher);
-  protected readonly safeHtml = computed(() => safePostHtml(this.sanitizer, this.appPostHtml()));
+  protected readonly safeHtml = computed(() => safePostHtml(this.sanitizer, this.html()));
 
   protected openLink(event: MouseEvent): void {
     const link = event.target instanceof Element ? event.target.closest('a') : null;

@@ -1,12 +1,66 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { logoFacebook, logoInstagram, logoLinkedin, logoTwitter, logoYoutube, mailOutline } from 'ionicons/icons';
+import {
+  FACEBOOK_PAGE_URL,
+  INSTAGRAM_USER_NAME,
+  LINKEDIN_PAGE_URL,
+  SUPPORT_MAIL_ADDRESS,
+  TWITTER_PAGE_URL,
+  YOUTUBE_CHANNEL_URL,
+} from '../../services/config';
+import { Launcher } from '../../services/launcher';
 
+export interface ContactTarget {
+  readonly label: string;
+  readonly icon: string;
+  readonly url: string;
+}
+
+export const MAIL_TARGET: ContactTarget = {
+  label: 'Mail us',
+  icon: 'mail-outline',
+  url: 'mailto:' + SUPPORT_MAIL_ADDRESS,
+};
+
+/** The social networks, in the order their icons stand. */
+export const SOCIAL_TARGETS: readonly ContactTarget[] = [
+  { label: 'Facebook', icon: 'logo-facebook', url: FACEBOOK_PAGE_URL },
+  { label: 'Twitter', icon: 'logo-twitter', url: TWITTER_PAGE_URL },
+  { label: 'Instagram', icon: 'logo-instagram', url: 'instagram://user?username=' + INSTAGRAM_USER_NAME },
+  { label: 'YouTube', icon: 'logo-youtube', url: YOUTUBE_CHANNEL_URL },
+  { label: 'LinkedIn', icon: 'logo-linkedin', url: LINKEDIN_PAGE_URL },
+];
+
+/** How to reach the organisation: its mailbox and its social networks, each opened outside the app. */
 @Component({
   selector: 'page-get-in-touch',
   templateUrl: './get-in-touch.page.html',
   styleUrl: './get-in-touch.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar],
 })
 export class GetInTouchPage {
+  private readonly launcher = inject(Launcher);
+  protected readonly mail = MAIL_TARGET;
+  protected readonly socials = SOCIAL_TARGETS;
+
+  constructor() {
+    addIcons({ logoFacebook, logoInstagram, logoLinkedin, logoTwitter, logoYoutube, mailOutline });
+  }
+
+  /** Nothing comes back: whether the target opened or not, the screen stays as it is. */
+  openTarget(target: ContactTarget): void {
+    void this.launcher.open(target.url);
+  }
 }

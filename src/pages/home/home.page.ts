@@ -1,18 +1,86 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
-import { SideMenu } from '../../services/side-menu';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeOutline, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
+import { register as registerSwiper } from 'swiper/element/bundle';
+import { PostHtml, PostTextPipe } from '../../common/post-html';
 import { EventBus } from '../../services/event-bus';
+import { injectNav } from '../../services/navigation';
+import { SideMenu } from '../../services/side-menu';
+import { WordpressService } from '../../services/wordpress.service';
+import { FeedSlide, feedSlides } from './feed-slide';
 
+registerSwiper();
+
+/** The news feed: the organisation's posts as full-screen slides, each with an information panel. */
 @Component({
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    PostHtml,
+    PostTextPipe,
+  ],
 })
 export class HomePage {
+  private readonly wordpress = inject(WordpressService);
+  private readonly nav = injectNav();
+  protected readonly slidersData = signal<FeedSlide[]>([]);
+  /** Counts entries, so that the answer to an earlier entry is recognised and dropped. */
+  private entry = 0;
+
   constructor() {
+    addIcons({ closeOutline, informationCircleOutline, shareSocialOutline });
     inject(SideMenu).enable(true);
     inject(EventBus).publish('user:notprofile');
+  }
+
+  ionViewWillEnter(): void {
+    const entry = ++this.entry;
+    this.slidersData.set([]);
+    this.wordpress.getAllPosts().send((posts) => {
+      if (entry === this.entry) this.slidersData.set(feedSlides(posts));
+    });
+  }
+
+  infoBtn(index: number): void {
+    this.updateSlide(index, (slide) => ({ ...slide, information: true, main: false, subBGImage: slide.bgImage }));
+  }
+
+  informationCloseBtn(index: number): void {
+    this.updateSlide(index, (slide) => ({ ...slide, information: false, main: true }));
+  }
+
+  readMore(slide: FeedSlide): void {
+    void this.nav().push('ReadMorePage', { slide });
+  }
+
+  shareBtn(_slide: FeedSlide): void {
+    // Sharing is not offered yet: the icon has no visible effect.
+  }
+
+  private updateSlide(index: number, change: (slide: FeedSlide) => FeedSlide): void {
+    this.slidersData.update((slides) => slides.map((slide, i) => (i === index ? change(slide) : slide)));
   }
 }

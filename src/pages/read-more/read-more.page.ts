@@ -1,12 +1,24 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, input } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { PostHtml, PostTextPipe } from '../../common/post-html';
+import { injectNav } from '../../services/navigation';
+import { FeedSlide, imageAddress } from '../home/feed-slide';
 
+/** One news post in full: its image, title and content, as the feed's slide carries them. */
 @Component({
   selector: 'page-read-more',
   templateUrl: './read-more.page.html',
   styleUrl: './read-more.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, PostHtml, PostTextPipe],
 })
-export class ReadMorePage {
+export class ReadMorePage implements OnInit {
+  readonly slide = input<FeedSlide>();
+  private readonly nav = injectNav();
+  protected readonly image = computed(() => imageAddress(this.slide()?.subBGImage ?? ''));
+
+  /** The reader shows only the slide it is given; opened without one it goes straight back. */
+  ngOnInit(): void {
+    if (!this.slide()) void this.nav().pop();
+  }
 }

@@ -1,12 +1,17 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { InformationPage } from '../../common/information-page';
+import { PostHtml } from '../../common/post-html';
 
 @Component({
   selector: 'page-terms-and-conditions',
   templateUrl: './terms-and-conditions.page.html',
-  styleUrl: './terms-and-conditions.page.scss',
+  styleUrl: '../../common/information-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, PostHtml],
 })
-export class TermsAndConditionsPage {
+export class TermsAndConditionsPage extends InformationPage {
+  protected request() {
+    return this.wordpress.getTerms();
+  }
 }
