@@ -12,9 +12,14 @@ export function settingOverrides(env = process.env) {
   );
 }
 
+/** Every setting: the defaults with the overrides applied. */
+export function settingsWith(overrides) {
+  return { ...defaults, ...overrides };
+}
+
 /** Problems that make the settings unusable for a build; `production` adds the transport check. */
 export function settingProblems(overrides, production) {
-  const s = { ...defaults, ...overrides };
+  const s = settingsWith(overrides);
   const problems = [];
   let url;
   try {
