@@ -32,7 +32,7 @@ export class NavStack {
 
   /** Popping the root navigator's last screen makes a new login screen the root. */
   async pop(): Promise<void> {
-    if ((await this.nav.getLength()) > 1) await this.nav.pop();
+    if ((await lengthOf(this.nav)) > 1) await this.nav.pop();
     else if (this.isRoot) await this.setRoot('LoginPage');
   }
 
@@ -41,13 +41,19 @@ export class NavStack {
   }
 
   async removeBelowTop(): Promise<void> {
-    const length = await this.nav.getLength();
+    const length = await lengthOf(this.nav);
     if (length > 1) await this.nav.removeIndex(0, length - 1);
   }
 
   length(): Promise<number> {
-    return this.nav.getLength();
+    return lengthOf(this.nav);
   }
+}
+
+/** The stack's length; Angular's navigator wrapper types getLength but does not pass it on to the element. */
+function lengthOf(nav: IonNav): Promise<number> {
+  const element = (nav as unknown as { el?: HTMLIonNavElement }).el;
+  return element ? element.getLength() : nav.getLength();
 }
 
 @Injectable({ providedIn: 'root' })

@@ -1,12 +1,208 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonMenuButton,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
+import { AppAlert } from '../../services/app-alert';
+import { LocalStore } from '../../services/local-store';
+import { PaymentAttempts } from '../../services/payment-attempt';
+import { WordpressService } from '../../services/wordpress.service';
+import {
+  DonationOption,
+  IsEmail,
+  OPEN_AMOUNT,
+  buildOptions,
+  makeid,
+  typedAmount,
+  withoutBlanks,
+} from './donation-option';
+import { STATIONS } from './stations';
 
+type Frequency = DonationOption['subscription'];
+
+/** Puts a donation together (amount, purpose, frequency, e-mail) and starts its payment. */
 @Component({
   selector: 'page-donation',
   templateUrl: './donation.page.html',
   styleUrl: './donation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonCheckbox,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonMenuButton,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+  ],
 })
 export class DonationPage {
+  private readonly store = inject(LocalStore);
+  private readonly wordpress = inject(WordpressService);
+  private readonly alert = inject(AppAlert);
+  private readonly payments = inject(PaymentAttempts);
+  private destroyed = false;
+
+  protected readonly stations = STATIONS;
+  protected readonly subscription = signal<Frequency>('monthly');
+  protected readonly service = signal('');
+  protected readonly station = signal('');
+  protected readonly curreny = 'usd';
+  protected readonly localSelect = signal(false);
+  protected readonly prevBtn = signal(false);
+  protected readonly nextBtn = signal(true);
+  protected readonly reccheck = signal(false);
+  protected readonly isguest = signal(false);
+  protected readonly usernametxt = signal('');
+  protected readonly donations = signal<DonationOption[] | null>(null);
+  /** The carousel's active index: the option that DONATE uses. */
+  protected readonly slides = signal(0);
+
+  constructor() {
+    addIcons({ chevronBackOutline, chevronForwardOutline });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  ionViewWillEnter(): void {
+    const guest = this.store.get('isguest') === 'true';
+    if (guest) {
+      this.subscription.set('onetime');
+      this.service.set('national');
+      this.isguest.set(true);
+      this.store.clearDonorKeys();
+    }
+    this.wordpress.getProducts().send((answer) => {
+      const options = buildOptions(answer);
+      if (!this.destroyed && options) this.showOptions(options);
+    });
+    if (!guest) this.getData();
+  }
+
+  next(): void {
+    this.moveTo(this.slides() + 1);
+  }
+
+  prev(): void {
+    this.moveTo(this.slides() - 1);
+  }
+
+  subChange(value: Frequency): void {
+    this.subscription.set(value);
+    for (const option of this.donations() ?? []) option.subscription = value;
+  }
+
+  serviceChange(value: string): void {
+    this.service.set(value);
+    this.localSelect.set(value === 'local');
+  }
+
+  onChangeEmail(event: CustomEvent<{ value?: string | null }>): void {
+    const cleaned = withoutBlanks(event.detail.value ?? '');
+    this.usernametxt.set(cleaned);
+    // The field shows the cleaned text even when the stored one did not change.
+    const input = event.target as HTMLIonInputElement | null;
+    if (input && input.value !== cleaned) input.value = cleaned;
+  }
+
+  /** DONATE, or OK of the amount prompt with the typed amount. The first failed check ends it. */
+  donateBtn(typed?: string): void {
+    const option = this.donations()?.[this.slides()];
+    if (!option) return;
+    if (this.isguest()) option.subscription = 'onetime';
+    if (option.value === OPEN_AMOUNT) {
+      if (typed === undefined) {
+        this.presentPrompt();
+        return;
+      }
+      const amount = typedAmount(typed);
+      if (amount === null) return this.say('Please enter a valid amount');
+      option.value = amount;
+    }
+    const service = this.service();
+    if (service === '') return this.say('Please select a service');
+    if (service === 'local' && this.station() === '') return this.say('Please select an ambulance station');
+    if (option.subscription === 'monthly' && !this.reccheck()) {
+      return this.say('Please confirm the Recurrent Monthly Donation disclaimer');
+    }
+    const oid = makeid();
+    let email = this.store.get('email');
+    if (this.isguest()) {
+      const typedEmail = withoutBlanks(this.usernametxt());
+      this.usernametxt.set(typedEmail);
+      if (!IsEmail(typedEmail)) return this.say('Please enter a valid Email');
+      email = typedEmail;
+    }
+    if (email === null || email.length < 2) return this.say('Please enter a valid Email');
+    this.payments.start({
+      oid,
+      total: option.value,
+      email,
+      service,
+      // A national gift belongs to no station, whatever was chosen while "local" was on.
+      station: service === 'national' ? '' : this.station(),
+      currency: this.curreny,
+      frequency: option.subscription,
+      productId: option.id,
+    });
+  }
+
+  presentPrompt(): void {
+    void this.alert.present({
+      header: 'KVN Donation Amount',
+      inputs: [{ name: 'donationValue', placeholder: 'Value', type: 'text', attributes: { inputmode: 'decimal' } }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'OK',
+          handler: (data: { donationValue?: string } | undefined) => this.donateBtn(data?.donationValue ?? ''),
+        },
+      ],
+    });
+  }
+
+  getData(): void {
+    this.wordpress.getUserData().send((answer) => {
+      this.store.setText('id', answer.id);
+      this.store.setText('name', answer.first_name);
+      this.store.setText('email', answer.email);
+      this.store.setText('phone', answer.billing?.phone);
+    });
+  }
+
+  private showOptions(options: DonationOption[]): void {
+    this.donations.set(options);
+    this.moveTo(this.slides());
+  }
+
+  /** Stays within the list; the arrows hide at its two ends. */
+  private moveTo(index: number): void {
+    const last = Math.max((this.donations()?.length ?? 0) - 1, 0);
+    const active = Math.min(Math.max(index, 0), last);
+    this.slides.set(active);
+    this.nextBtn.set(active !== last);
+    this.prevBtn.set(active !== 0);
+  }
+
+  private say(text: string): void {
+    void this.alert.show(text);
+  }
 }

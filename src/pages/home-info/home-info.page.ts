@@ -1,12 +1,36 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { LocalStore } from '../../services/local-store';
+import { NavigationStack } from '../../services/navigation';
+import { TabSpec, TabStacks } from '../home-tabs/tab-stacks';
+import { HomePage } from '../home/home.page';
+import { ProfilePage } from '../profile/profile.page';
+import { SettingsPage } from '../settings/settings.page';
 
+/** Profile, home feed and settings, with a DONATE button that opens the donation as a registered donor. */
 @Component({
   selector: 'page-home-info',
   templateUrl: './home-info.page.html',
   styleUrl: './home-info.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [TabStacks],
 })
 export class HomeInfoPage {
+  private readonly store = inject(LocalStore);
+  private readonly navigation = inject(NavigationStack);
+  private readonly stacks = viewChild.required(TabStacks);
+
+  protected readonly tabs: TabSpec[] = [
+    { tab: 'profile', title: '', label: 'Profile', root: ProfilePage },
+    { tab: 'home', title: '', label: 'Home feed', root: HomePage },
+    { tab: 'settings', title: '', label: 'Settings', root: SettingsPage },
+  ];
+
+  ionViewWillEnter(): void {
+    this.stacks().containerEntered();
+  }
+
+  donationPage(): void {
+    this.store.set('isguest', 'false');
+    void this.navigation.root().push('DonationPage');
+  }
 }

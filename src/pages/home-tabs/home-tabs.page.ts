@@ -1,12 +1,94 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  Type,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { AppAlert } from '../../services/app-alert';
+import { DevicePlatform } from '../../services/device-platform';
+import { EventBus } from '../../services/event-bus';
+import { LocalStore } from '../../services/local-store';
+import { NavigationStack } from '../../services/navigation';
+import { HomePage } from '../home/home.page';
+import { ProfilePage } from '../profile/profile.page';
+import { TabSpec, TabStacks } from './tab-stacks';
 
+/** Window height at which the DONATE button sits higher, clear of the home indicator. */
+const RAISED_BUTTON_HEIGHT = 812;
+
+/** The registered donor's main screen: home feed, middle tab and profile, with the DONATE button. */
 @Component({
   selector: 'page-home-tabs',
   templateUrl: './home-tabs.page.html',
   styleUrl: './home-tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [TabStacks],
 })
-export class HomeTabsPage {
+export class HomeTabsPage implements OnInit {
+  private readonly store = inject(LocalStore);
+  private readonly alert = inject(AppAlert);
+  private readonly platform = inject(DevicePlatform);
+  private readonly navigation = inject(NavigationStack);
+  private readonly stacks = viewChild.required(TabStacks);
+
+  /** A screen that becomes the middle tab's root in place of the home feed. */
+  readonly root2 = input<Type<unknown>>();
+  /** A true value shows the thank-you alert as the container opens. */
+  readonly data = input<unknown>();
+
+  protected readonly profile = signal(false);
+  protected readonly mysize = signal(false);
+  protected readonly tabs = computed<TabSpec[]>(() => [
+    { tab: 'home', title: 'HOME', label: 'HOME', root: HomePage },
+    { tab: 'middle', title: '', label: 'Home feed', root: this.root2() ?? HomePage },
+    { tab: 'profile', title: 'MY PROFILE', label: 'MY PROFILE', root: ProfilePage },
+  ]);
+
+  constructor() {
+    const events = inject(EventBus);
+    const destroyRef = inject(DestroyRef);
+    events.subscribe('user:profile', () => this.isProfile(), destroyRef);
+    events.subscribe('user:notprofile', () => this.notProfile(), destroyRef);
+  }
+
+  /** Navigation parameters are in place from here on. */
+  ngOnInit(): void {
+    if (this.data()) this.showThanks();
+    this.mysize.set(this.platform.windowHeight() === RAISED_BUTTON_HEIGHT);
+  }
+
+  ionViewWillEnter(): void {
+    this.stacks().containerEntered();
+  }
+
+  isProfile(): void {
+    this.profile.set(true);
+  }
+
+  notProfile(): void {
+    this.profile.set(false);
+  }
+
+  donationPage(): void {
+    this.store.set('isguest', 'false');
+    void this.navigation.root().push('DonationPage');
+  }
+
+  private showThanks(): void {
+    void this.alert.present({
+      header: 'SupportKVN',
+      message: 'Thank you for your Donation!\nSpread the word and help us save MORE lives',
+      cssClass: 'two-line-alert',
+      buttons: [
+        { text: 'SHARE', handler: () => void this.navigation.root().setRoot('HomeTabsPage') },
+        { text: 'NO, THANKS', role: 'cancel' },
+      ],
+    });
+  }
 }

@@ -1,16 +1,59 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonToolbar } from '@ionic/angular';
+import { AppAlert } from '../../services/app-alert';
+import { EventBus } from '../../services/event-bus';
+import { LocalStore } from '../../services/local-store';
+import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
 
+const GUEST_ONLY = 'Please use the Donate as Guest option';
+
+/** The start screen of every later launch: forwards a stored donor, else offers the guest donation. */
 @Component({
   selector: 'page-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar],
+  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonToolbar],
 })
 export class LoginPage {
+  private readonly store = inject(LocalStore);
+  private readonly events = inject(EventBus);
+  private readonly alert = inject(AppAlert);
+  private readonly nav = injectNav();
+
+  protected readonly email = signal('');
+  protected readonly password = signal('');
+
   constructor() {
     inject(SideMenu).enable(false);
+  }
+
+  /** A donor whose login values are stored goes straight to the home tabs. */
+  ionViewWillEnter(): void {
+    for (const key of ['id', 'username', 'email']) {
+      const value = this.store.get(key);
+      if (value === null) {
+        console.log(`Error: "${key}" has never been stored`);
+        return;
+      }
+      if (value === '') return;
+    }
+    this.events.publish('user:login');
+    void this.nav().setRoot('HomeTabsPage');
+  }
+
+  btnSignIn(): void {
+    void this.alert.show(GUEST_ONLY);
+  }
+
+  goToSignUp(): void {
+    void this.alert.show(GUEST_ONLY);
+  }
+
+  btnGuest(): void {
+    this.store.set('isguest', 'true');
+    this.store.clearDonorKeys();
+    void this.nav().push('DonationPage');
   }
 }

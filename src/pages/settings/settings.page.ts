@@ -8,5 +8,4 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTit
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
 })
-export class SettingsPage {
-}
+export class SettingsPage {}

@@ -1,16 +1,119 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton, IonContent } from '@ionic/angular';
+import type { SwiperContainer } from 'swiper/element';
+import { AppAlert } from '../../services/app-alert';
+import { LocalStore } from '../../services/local-store';
+import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
 
+/** One slide of the introduction. */
+export interface SlideRecord {
+  image: string;
+  title: string;
+  /** Markup, shown with its markup applied. */
+  subTitle: string;
+  loginContainer: boolean;
+  background: string;
+  imageClass: string;
+}
+
+/** The introduction stays empty this long before the carousel appears. */
+export const START_DELAY_MS = 5000;
+const LAST_SLIDE = 3;
+const GUEST_ONLY = 'Please use the Donate as Guest option';
+
+/** The carousel of the very first launch, leading into the guest donation. */
 @Component({
   selector: 'page-slider',
   templateUrl: './slider.page.html',
   styleUrl: './slider.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonButton, IonContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SliderPage {
+  private readonly store = inject(LocalStore);
+  private readonly alert = inject(AppAlert);
+  private readonly nav = injectNav();
+  private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
+
+  protected readonly slidesData: readonly SlideRecord[] = [
+    {
+      image: 'assets/imgs/kvn_logo.png',
+      title: 'Welcome!',
+      subTitle: 'Join us as a regular donor to help </b>the Veyrosa save more lives',
+      loginContainer: false,
+      background: '#ffffff',
+      imageClass: 'logo',
+    },
+    {
+      image: 'assets/imgs/slider2-logo.png',
+      title: 'SIGN UP!',
+      subTitle: 'Simply sign up and choose the amount you would like to donate every month.',
+      loginContainer: false,
+      background: '#fff4f4',
+      imageClass: 'picture',
+    },
+    {
+      image: 'assets/imgs/slider3-logo.png',
+      title: 'Add Your Card!',
+      subTitle: 'Securely add your card to make an automatic monthly donation to the Veyrosa',
+      loginContainer: false,
+      background: '#f4f8ff',
+      imageClass: 'picture',
+    },
+    {
+      image: 'assets/imgs/slider4-logo.png',
+      title: 'Make a Difference Today!',
+      subTitle: 'Even a small donation can help our ambulances reach patients faster!',
+      loginContainer: true,
+      background: '#ffffff',
+      imageClass: 'picture',
+    },
+  ];
+  protected readonly showSlides = signal(false);
+  protected readonly activeIndex = signal(0);
+
   constructor() {
     inject(SideMenu).enable(false);
+    // The carousel's code loads while the screen waits, in this screen's own chunk.
+    const carouselCode = import('swiper/element').then(({ register }) => register());
+    const timer = setTimeout(() => {
+      void carouselCode.then(
+        () => this.showSlides.set(true),
+        () => this.showSlides.set(true),
+      );
+    }, START_DELAY_MS);
+    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+  }
+
+  slideChanged(): void {
+    this.activeIndex.set(this.carousel()?.nativeElement.swiper?.activeIndex ?? 0);
+  }
+
+  skip(): void {
+    this.carousel()?.nativeElement.swiper?.slideTo(LAST_SLIDE, 500);
+  }
+
+  goToSignIn(): void {
+    void this.alert.show(GUEST_ONLY);
+  }
+
+  goToRegister(): void {
+    void this.alert.show(GUEST_ONLY);
+  }
+
+  btnGuest(): void {
+    this.store.set('isguest', 'true');
+    void this.nav().push('DonationPage');
   }
 }

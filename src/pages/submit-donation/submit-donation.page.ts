@@ -1,16 +1,28 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/angular';
+import { NavigationStack } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
+import type { DonationOption } from '../donation/donation-option';
+import { HomePage } from '../home/home.page';
 
+/** A confirmation of one donation with a sample card; PAY leads to the home tabs with the thank-you alert. */
 @Component({
   selector: 'page-submit-donation',
   templateUrl: './submit-donation.page.html',
   styleUrl: './submit-donation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar],
+  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonToolbar],
 })
 export class SubmitDonationPage {
+  private readonly navigation = inject(NavigationStack);
+
+  readonly donation = input<Pick<DonationOption, 'value'>>();
+
   constructor() {
     inject(SideMenu).enable(false);
+  }
+
+  playBtn(): void {
+    void this.navigation.root().push('HomeTabsPage', { root2: HomePage, data: true });
   }
 }

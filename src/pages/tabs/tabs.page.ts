@@ -1,12 +1,33 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { NavigationStack } from '../../services/navigation';
+import { TabSpec, TabStacks } from '../home-tabs/tab-stacks';
+import { HomePage } from '../home/home.page';
+import { ProfilePage } from '../profile/profile.page';
+import { SettingsPage } from '../settings/settings.page';
 
+/** Profile, home feed and settings, with a Donate button that keeps the stored guest flag. */
 @Component({
   selector: 'page-tabs',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [TabStacks],
 })
 export class TabsPage {
+  private readonly navigation = inject(NavigationStack);
+  private readonly stacks = viewChild.required(TabStacks);
+
+  protected readonly tabs: TabSpec[] = [
+    { tab: 'profile', title: '', label: 'Profile', root: ProfilePage },
+    { tab: 'home', title: '', label: 'Home feed', root: HomePage },
+    { tab: 'settings', title: '', label: 'Settings', root: SettingsPage },
+  ];
+
+  ionViewWillEnter(): void {
+    this.stacks().containerEntered();
+  }
+
+  donationPage(): void {
+    void this.navigation.root().push('DonationPage');
+  }
 }

@@ -1,0 +1,192 @@
+import { TestBed } from '@angular/core/testing';
+import { AppAlert } from '../../services/app-alert';
+import { PaymentAttempts, PaymentDetails } from '../../services/payment-attempt';
+import type { Customer, ProductGroup } from '../../services/server-answers';
+import { WordpressService } from '../../services/wordpress.service';
+import { DonationPage } from './donation.page';
+
+const PRODUCTS: ProductGroup[] = [
+  {
+    products: [
+      { id: 1, price: '10' },
+      { id: 2, price: '0' },
+    ],
+  },
+];
+
+function answering<T>(answer: () => T) {
+  return { send: (ok: (a: T) => void) => ok(answer()) };
+}
+
+function setUp(stored: Record<string, string>, donor: Customer = {}) {
+  localStorage.clear();
+  for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  const alerts: string[] = [];
+  const prompts: string[] = [];
+  const payments: PaymentDetails[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: WordpressService,
+        useValue: { getProducts: () => answering(() => PRODUCTS), getUserData: () => answering(() => donor) },
+      },
+      {
+        provide: AppAlert,
+        useValue: {
+          show: async (text: string) => void alerts.push(text),
+          present: async (options: { header?: string }) => void prompts.push(options.header ?? ''),
+        },
+      },
+      { provide: PaymentAttempts, useValue: { start: (details: PaymentDetails) => void payments.push(details) } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new DonationPage());
+  page.ionViewWillEnter();
+  return { page, alerts, prompts, payments };
+}
+
+describe('DonationPage', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  describe('DONATE checks, in order', () => {
+    interface Situation {
+      guest?: boolean;
+      other?: boolean;
+      typed?: string;
+      service?: string;
+      station?: string;
+      frequency?: 'onetime' | 'monthly';
+      reccheck?: boolean;
+      email?: string;
+      typedEmail?: string;
+    }
+    const ready: Situation = { service: 'national', frequency: 'monthly', reccheck: true, email: 'd@example.org' };
+
+    it.each<[string, Situation, string]>([
+      ['open amount first, before the service', { other: true, service: '' }, 'prompt'],
+      ['refused typed amount', { ...ready, other: true, typed: 'abc' }, 'Please enter a valid amount'],
+      ['no service', { ...ready, other: true, typed: '12', service: '' }, 'Please select a service'],
+      ['local without a station', { ...ready, service: 'local' }, 'Please select an ambulance station'],
+      [
+        'monthly without the disclaimer',
+        { ...ready, reccheck: false },
+        'Please confirm the Recurrent Monthly Donation disclaimer',
+      ],
+      [
+        'one time skips the disclaimer, but no stored e-mail',
+        { ...ready, frequency: 'onetime', reccheck: false, email: undefined },
+        'Please enter a valid Email',
+      ],
+      ['stored e-mail of one character', { ...ready, email: 'x' }, 'Please enter a valid Email'],
+      ['guest with an invalid e-mail', { guest: true, typedEmail: 'donor@example' }, 'Please enter a valid Email'],
+      [
+        'guest gives once: no disclaimer asked',
+        { guest: true, reccheck: false, typedEmail: ' donor@example.org ' },
+        'payment',
+      ],
+      ['registered donor with every choice made', { ...ready, service: 'local', station: 'Zahle' }, 'payment'],
+    ])('%s → %s', (_case, s, outcome) => {
+      const stored: Record<string, string> = { isguest: s.guest ? 'true' : 'false' };
+      const { page, alerts, prompts, payments } = setUp(stored, { email: s.email });
+      if (s.email === undefined && !s.guest) localStorage.removeItem('email');
+      if (s.other) page.next();
+      if (s.service !== undefined) page.serviceChange(s.service);
+      if (s.station) page['station'].set(s.station);
+      if (s.frequency) page.subChange(s.frequency);
+      if (s.reccheck !== undefined) page['reccheck'].set(s.reccheck);
+      if (s.typedEmail !== undefined) page['usernametxt'].set(s.typedEmail);
+
+      page.donateBtn(s.typed);
+
+      const seen = [...prompts.map(() => 'prompt'), ...alerts, ...payments.map(() => 'payment')];
+      expect(seen).toEqual([outcome]);
+    });
+
+    it('does nothing before the products have arrived', () => {
+      const { page, alerts, prompts, payments } = setUp({ isguest: 'false' });
+      page['donations'].set(null);
+      page.donateBtn();
+      expect([alerts, prompts, payments]).toEqual([[], [], []]);
+    });
+  });
+
+  it('keeps a typed amount for the next press and refuses a bad one without losing the open option', () => {
+    const { page, alerts, prompts, payments } = setUp({ isguest: 'false' }, { email: 'd@example.org' });
+    page.next();
+    page.donateBtn('0.00');
+    expect(page['donations']()?.[1].value).toBe('Other');
+    page.donateBtn(' 12.50 ');
+    expect(alerts).toEqual(['Please enter a valid amount', 'Please select a service']);
+    page.serviceChange('national');
+    page['reccheck'].set(true);
+    page.donateBtn();
+    expect(prompts).toEqual([]);
+    expect(payments[0]).toMatchObject({ total: '12.50', frequency: 'monthly', productId: 2 });
+  });
+
+  it('hands the donation over, with no station for a national gift', () => {
+    const { page, payments } = setUp({ isguest: 'false' }, { id: 7, email: 'd@example.org' });
+    page.serviceChange('local');
+    page['station'].set('Beit Mery');
+    page.serviceChange('national');
+    page.subChange('onetime');
+    page.donateBtn();
+    expect(payments).toEqual([
+      {
+        oid: expect.stringMatching(/^[A-Za-z0-9]{5}$/),
+        total: '10',
+        email: 'd@example.org',
+        service: 'national',
+        station: '',
+        currency: 'usd',
+        frequency: 'onetime',
+        productId: 1,
+      },
+    ]);
+    page.serviceChange('local');
+    page.donateBtn();
+    expect(payments[1]).toMatchObject({ service: 'local', station: 'Beit Mery' });
+    expect(payments[1].oid).not.toBe(payments[0].oid);
+  });
+
+  it('enters as a guest: one time, national, donor keys emptied, no donor record asked', () => {
+    const { page } = setUp({ isguest: 'true', id: '7', email: 'old@example.org', username: 'u' });
+    expect([page['subscription'](), page['service'](), page['isguest']()]).toEqual(['onetime', 'national', true]);
+    expect([localStorage.getItem('id'), localStorage.getItem('email'), localStorage.getItem('username')]).toEqual([
+      '',
+      '',
+      'u',
+    ]);
+  });
+
+  it('stores the registered donor record, missing fields as "undefined"', () => {
+    setUp({ isguest: 'false' }, { id: 42, first_name: 'Rana', billing: {} });
+    expect(['id', 'name', 'email', 'phone'].map((k) => localStorage.getItem(k))).toEqual([
+      '42',
+      'Rana',
+      'undefined',
+      'undefined',
+    ]);
+  });
+
+  it('moves the carousel within the list, hiding each arrow at its end', () => {
+    const { page } = setUp({ isguest: 'false' });
+    page['donations'].set(
+      Array.from({ length: 8 }, (_, i) => ({
+        id: i,
+        dollar: `${i}$`,
+        value: `${i}`,
+        subscription: 'monthly' as const,
+      })),
+    );
+    const seen: string[] = [];
+    const note = () => seen.push(`${page['slides']()}${page['prevBtn']() ? '<' : ''}${page['nextBtn']() ? '>' : ''}`);
+    page.prev();
+    note();
+    for (let i = 0; i < 8; i++) {
+      page.next();
+      note();
+    }
+    expect(seen).toEqual(['0>', '1<>', '2<>', '3<>', '4<>', '5<>', '6<>', '7<', '7<']);
+  });
+});

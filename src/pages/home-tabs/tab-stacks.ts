@@ -1,0 +1,121 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  Type,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
+
+/** One tab: its name, the title on its button (none: only the label for assistive technology), its root screen. */
+export interface TabSpec {
+  readonly tab: string;
+  readonly title: string;
+  readonly label: string;
+  readonly root: Type<unknown>;
+}
+
+/**
+ * Tabs that each hold their own stack of screens. A tab's stack and root screen are created
+ * when the tab is first selected. Each later selection, and each time the container shows
+ * again, gives the tab's top screen its enter hook, as the screens of a single stack get it.
+ */
+@Component({
+  selector: 'kvn-tab-stacks',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonNav, IonTabBar, IonTabButton],
+  template: `
+    <div class="panels">
+      @for (spec of tabs(); track spec.tab) {
+        <div class="panel" [attr.data-tab]="spec.tab" [hidden]="spec.tab !== selected()">
+          @if (opened().has(spec.tab)) {
+            <ion-nav [root]="spec.root" [swipeGesture]="false" />
+          }
+        </div>
+      }
+    </div>
+    <ng-content />
+    <ion-tab-bar [selectedTab]="selected()" (ionTabButtonClick)="tabClicked($event)">
+      @for (spec of tabs(); track spec.tab) {
+        <ion-tab-button [tab]="spec.tab" [attr.aria-label]="spec.title === '' ? spec.label : null">
+          {{ spec.title }}
+        </ion-tab-button>
+      }
+    </ion-tab-bar>
+  `,
+  styles: `
+    :host {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      flex-direction: column;
+    }
+    .panels {
+      position: relative;
+      flex: 1;
+      contain: layout size style;
+    }
+    .panel {
+      position: absolute;
+      inset: 0;
+    }
+    .panel[hidden] {
+      display: none;
+    }
+  `,
+})
+export class TabStacks implements OnInit {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  readonly tabs = input.required<readonly TabSpec[]>();
+  /** The tab selected when the container opens. */
+  readonly initial = input.required<string>();
+
+  private readonly chosen = signal<string | null>(null);
+  protected readonly selected = computed(() => this.chosen() ?? this.initial());
+  protected readonly opened = signal<ReadonlySet<string>>(new Set());
+  private shownBefore = false;
+
+  ngOnInit(): void {
+    this.open(this.selected());
+  }
+
+  select(tab: string): void {
+    if (tab === this.selected()) return;
+    const known = this.opened().has(tab);
+    this.chosen.set(tab);
+    if (known) void this.enterTop(tab);
+    else this.open(tab);
+  }
+
+  protected tabClicked(event: Event): void {
+    const tab = (event as CustomEvent<{ tab?: unknown }>).detail?.tab;
+    if (typeof tab === 'string') this.select(tab);
+  }
+
+  /**
+   * The container is about to show: from its second showing on, the selected tab's top screen
+   * is entered (the first time, the tab's new stack enters its root screen itself).
+   */
+  containerEntered(): void {
+    if (!this.shownBefore) {
+      this.shownBefore = true;
+      return;
+    }
+    const tab = this.selected();
+    if (this.opened().has(tab)) void this.enterTop(tab);
+  }
+
+  private open(tab: string): void {
+    this.opened.update((tabs) => new Set([...tabs, tab]));
+  }
+
+  private async enterTop(tab: string): Promise<void> {
+    const nav = this.host.nativeElement.querySelector<HTMLIonNavElement>(`.panel[data-tab="${tab}"] > ion-nav`);
+    const top = await nav?.getActive();
+    top?.element?.dispatchEvent(new CustomEvent('ionViewWillEnter', { bubbles: false }));
+  }
+}

@@ -1,0 +1,150 @@
+import { TestBed } from '@angular/core/testing';
+import { AppAlert } from './app-alert';
+import { WORDPRESS_URL } from './config';
+import { DevicePlatform, PlatformFamily } from './device-platform';
+import { IN_APP_BROWSER, InAppBrowserWatcher } from './in-app-browser';
+import { LoadingOverlays } from './loading-overlay';
+import { NavigationStack } from './navigation';
+import { PaymentAttempts, PaymentDetails, paymentAddress } from './payment-attempt';
+import { SYSTEM_BROWSER } from './system-browser';
+
+const DONATION: PaymentDetails = {
+  oid: 'aB3xZ',
+  total: '25',
+  email: 'donor@example.org',
+  service: 'national',
+  station: '',
+  currency: 'usd',
+  frequency: 'onetime',
+  productId: 31,
+};
+
+describe('paymentAddress', () => {
+  it('chooses the script by the frequency and writes the seven parameters in order', () => {
+    expect(paymentAddress(DONATION, 'android')).toBe(
+      WORDPRESS_URL +
+        'pay_kel/startpay.php?oid=aB3xZ&total=25&customer_email=donor%40example.org&platform=android' +
+        '&service=national&station=&cur=usd',
+    );
+    expect(paymentAddress({ ...DONATION, frequency: 'monthly' }, 'ios')).toMatch(
+      /pay_kel\/startpay2\.php\?.*&platform=ios&/,
+    );
+  });
+
+  it('encodes every value so that the server reads it back unchanged', () => {
+    const values = { total: "1 0&x=y+(!')*", email: 'a+b@example.org', station: 'Deir el Kamar', service: 'local' };
+    const address = new URL(paymentAddress({ ...DONATION, ...values }, 'android'));
+    expect(address.search).not.toMatch(/[ +!'()*]/);
+    const query = address.searchParams;
+    expect([...query.keys()]).toEqual(['oid', 'total', 'customer_email', 'platform', 'service', 'station', 'cur']);
+    expect([query.get('total'), query.get('customer_email'), query.get('station')]).toEqual([
+      values.total,
+      values.email,
+      values.station,
+    ]);
+  });
+});
+
+describe('PaymentAttempts', () => {
+  let family: PlatformFamily;
+  let events: string[];
+  let watcher: InAppBrowserWatcher | null;
+
+  beforeEach(() => {
+    family = 'android';
+    events = [];
+    watcher = null;
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DevicePlatform, useValue: { family: () => family } },
+        {
+          provide: IN_APP_BROWSER,
+          useValue: {
+            open: (url: string, w: InAppBrowserWatcher) => {
+              events.push('open ' + url.split('?')[0].slice(WORDPRESS_URL.length));
+              watcher = w;
+              return { close: () => events.push('close') };
+            },
+          },
+        },
+        { provide: SYSTEM_BROWSER, useValue: { open: (url: string) => events.push('system ' + url) } },
+        {
+          provide: LoadingOverlays,
+          useValue: {
+            create: () => ({ present: async () => void events.push('overlay'), dismiss: () => events.push('dismiss') }),
+          },
+        },
+        { provide: AppAlert, useValue: { show: async (text: string) => void events.push(text) } },
+        { provide: NavigationStack, useValue: { root: () => ({ pop: async () => void events.push('pop') }) } },
+      ],
+    });
+  });
+  afterEach(() => TestBed.resetTestingModule());
+
+  const start = (details: Partial<PaymentDetails> = {}) =>
+    TestBed.inject(PaymentAttempts).start({ ...DONATION, ...details });
+  const load = (url: string) => watcher?.loadStarted(url);
+
+  it('on iOS keeps the record, opens the system browser and leaves the donation screen at once', () => {
+    family = 'ios';
+    start({ service: 'local', station: 'Tyr' });
+    expect(events).toEqual([
+      'system ' + paymentAddress({ ...DONATION, service: 'local', station: 'Tyr' }, 'ios'),
+      'pop',
+    ]);
+    expect(
+      ['donationvalue', 'oid', 'service', 'station', 'total', 'donationid'].map((k) => localStorage.getItem(k)),
+    ).toEqual(['25', 'aB3xZ', 'local', 'Tyr', '25', '31']);
+  });
+
+  it.each<[string, PaymentDetails['frequency'], string[], string[]]>([
+    [
+      'one time: an address without a marker changes nothing',
+      'onetime',
+      ['https://shop/x?res=Success&PAYMENTPAGE'],
+      [],
+    ],
+    ['one time: the payment page ends the overlay', 'onetime', ['https://shop/paymentPage.php'], ['dismiss']],
+    [
+      'one time: the page and the result in one address',
+      'onetime',
+      ['https://shop/paymentPage.php?res=success'],
+      ['dismiss', 'close', 'Thank you for your donation!', 'dismiss', 'pop'],
+    ],
+    [
+      'one time: a refused payment keeps the donation screen',
+      'onetime',
+      ['https://shop/paymentPage.php', 'https://shop/result?res=error'],
+      ['dismiss', 'There was an error proccessing your payment!', 'close', 'dismiss'],
+    ],
+    [
+      'monthly: no overlay; the marker counts inside a longer name',
+      'monthly',
+      ['https://shop/paymentPage.php', 'https://shop/done?xres=success'],
+      ['close', 'Thank you for your donation!', 'pop'],
+    ],
+    [
+      'nothing after the result',
+      'monthly',
+      ['https://shop/r?res=error', 'https://shop/r?res=success'],
+      ['There was an error proccessing your payment!', 'close'],
+    ],
+  ])('%s', (_case, frequency, addresses, after) => {
+    start({ frequency });
+    const opening = events.splice(0);
+    expect(opening).toEqual(
+      frequency === 'onetime' ? ['overlay', 'open pay_kel/startpay.php'] : ['open pay_kel/startpay2.php'],
+    );
+    addresses.forEach(load);
+    expect(events).toEqual(after);
+  });
+
+  it('ends the overlay when the donor closes the browser before any result', () => {
+    start();
+    events.splice(0);
+    watcher?.closed();
+    load('https://shop/r?res=success');
+    expect(events).toEqual(['dismiss']);
+  });
+});
