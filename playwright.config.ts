@@ -9,6 +9,8 @@ const chromium = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
  */
 export default defineConfig({
   testDir: 'e2e',
+  // One output folder per run, so that runs side by side never clear each other's files.
+  outputDir: `test-results/run-${E2E_PORT}`,
   fullyParallel: false,
   workers: 1,
   forbidOnly: !!process.env['CI'],

@@ -25,6 +25,8 @@ export class PhoneInputDirective implements OnInit, OnDestroy {
       excludeCountries: EXCLUDED_COUNTRIES,
       initialCountryLookup: () => this.lookupCountry() as Promise<Iso2>,
       loadUtils: () => import('intl-tel-input/utils'),
+      // The country button shows the dial code: its spoken name starts with what it shows.
+      uiTranslations: { selectedCountryAriaLabel: '${dialCode} ${countryName}, change country for phone number' },
     });
   }
 
