@@ -1,6 +1,8 @@
 // Builds the app for the browser tests (talking to this origin) and serves it with the
 // development shop server, test hooks on, on 127.0.0.1 until stopped. Each port has its own
 // build folder; E2E_SKIP_BUILD=1 reuses that folder's last build when there is one.
+// Monitoring is on in this build and reports to the server's own sink (GET /dev/monitoring),
+// so that the tests see every event the app sends.
 import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
@@ -12,7 +14,12 @@ const outDir = `.e2e/www-${port}`;
 const webDir = `${outDir}/browser`;
 
 if (!(process.env.E2E_SKIP_BUILD && existsSync(`${webDir}/index.html`))) {
-  const env = { ...process.env, WORDPRESS_URL: origin, IP_COUNTRY_LOOKUP_URL: `${origin}dev/ip-country` };
+  const env = {
+    ...process.env,
+    WORDPRESS_URL: origin,
+    IP_COUNTRY_LOOKUP_URL: `${origin}dev/ip-country`,
+    MONITORING_DSN: `http://public@127.0.0.1:${port}/1`,
+  };
   const args = ['scripts/ng.mjs', 'build', `--output-path=${outDir}`, '--delete-output-path'];
   const build = spawnSync(process.execPath, args, { stdio: 'inherit', env });
   if (build.status !== 0) process.exit(build.status ?? 1);
