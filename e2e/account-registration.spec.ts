@@ -36,7 +36,7 @@ test.describe('registration', () => {
     await page.getByLabel('Confirm Password').fill('Secret-2026');
     // The initial country comes from the IP lookup of the test server.
     const phone = page.getByRole('textbox', { name: 'Phone number' });
-    await expect(page.getByRole('button', { name: /Change country/ })).toHaveAttribute('title', 'Lebanon');
+    await expect(page.getByRole('button', { name: /change country/i })).toHaveAttribute('title', 'Lebanon');
     await phone.fill('71 234 567');
     await page.getByRole('button', { name: 'Sign UP' }).click();
 

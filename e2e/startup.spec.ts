@@ -2,9 +2,16 @@ import { LATER_LAUNCH, expect, launch, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('the first launch shows the loading overlay, then the intro carousel, and remembers it', async ({ page }) => {
+    // The overlay may come and go between two looks: an observer notes that it was shown.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        const overlay = document.querySelector('ion-loading');
+        if (overlay?.textContent?.includes('Loading...')) (window as { sawLoading?: boolean }).sawLoading = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
     await launch(page);
-    await expect(page.locator('ion-loading', { hasText: 'Loading...' })).toBeVisible();
     await expect(page.locator('page-slider')).toBeVisible();
+    expect(await page.evaluate(() => (window as { sawLoading?: boolean }).sawLoading)).toBe(true);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('woocommerce_application.introShown'))).toBe('true');
     await expect(page).toHaveURL(/\/slider$/);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AddressBar } from './address-bar';
 import { MyApp } from './app.component';
 import { AppAlert } from '../services/app-alert';
@@ -120,7 +120,7 @@ describe('side menu', () => {
     await settled();
     const about = { title: 'About Us', component: 'AboutUsPage' };
     app.openPage(about);
-    expect(stack.setRoot).toHaveBeenLastCalledWith('AboutUsPage');
+    expect(stack.setRoot).toHaveBeenLastCalledWith('AboutUsPage', undefined, { animated: true });
     expect(app.checkActive(about)).toBe(true);
     expect(app.checkActive({ title: 'Home', component: 'HomeTabsPage' })).toBe(false);
   });

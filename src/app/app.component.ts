@@ -8,19 +8,17 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  IonApp,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonNav,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { exitOutline } from 'ionicons/icons';
 import { EMERGENCY_NUMBER } from '../services/config';
@@ -111,7 +109,8 @@ export class MyApp implements AfterViewInit {
   }
 
   presentLoading(): void {
-    this.loading = this.overlays.create('Loading...');
+    // Shown and hidden at once: the first screen must not wait for the overlay's animations.
+    this.loading = this.overlays.create('Loading...', { animated: false });
     void this.loading.present();
   }
 
@@ -149,13 +148,14 @@ export class MyApp implements AfterViewInit {
       first = 'SliderPage';
       this.preferences.set('introShown', true).catch(() => undefined);
     }
-    this.setRootPage(this.addressBar.startScreen() ?? first);
+    // The start-up overlay covers the swap: no page transition to wait for.
+    this.setRootPage(this.addressBar.startScreen() ?? first, false);
     this.loading?.dismiss();
   }
 
-  private setRootPage(screen: Screen): void {
+  private setRootPage(screen: Screen, animated = true): void {
     this.rootPage.set(screen);
-    void this.rootStack?.setRoot(screen);
+    void this.rootStack?.setRoot(screen, undefined, { animated });
   }
 
   handleAppLink(path: string): void {

@@ -5,7 +5,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from './ionic-setup';
 import { SCREEN_RESOLVER } from '../services/navigation';
 import { MyErrorHandler } from './my-error-handler';
 import { ScreenRegistry } from './registry';
@@ -17,7 +17,7 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: MyErrorHandler },
     provideHttpClient(withFetch()),
     // Keyboard: a focused input that the keyboard would cover scrolls into view, with no extra padding.
-    provideIonicAngular({ useSetInputAPI: true, scrollAssist: true, scrollPadding: false, swipeBackEnabled: false }),
+    provideIonic({ useSetInputAPI: true, scrollAssist: true, scrollPadding: false, swipeBackEnabled: false }),
     { provide: SCREEN_RESOLVER, useExisting: ScreenRegistry },
   ],
 };

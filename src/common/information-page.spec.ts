@@ -2,7 +2,7 @@ import { ErrorHandler, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AboutUsPage } from '../pages/about-us/about-us.page';
 import { PrivacyPolicyPage } from '../pages/privacy-policy/privacy-policy.page';
 import { TermsAndConditionsPage } from '../pages/terms-and-conditions/terms-and-conditions.page';

@@ -1,10 +1,13 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController, AlertOptions } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertOptions } from '@ionic/angular';
 
-/** The app's standard alert: title "SupportKVN", one line, one "OK" that only closes it. */
+/**
+ * The app's standard alert: title "SupportKVN", one line, one "OK" that only closes it. The
+ * alert component loads with the first alert, so that it is not part of the app's start.
+ */
 @Injectable({ providedIn: 'root' })
 export class AppAlert {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   show(text: string): Promise<void> {
     return this.present({ header: 'SupportKVN', message: text, buttons: ['OK'] });
@@ -12,7 +15,8 @@ export class AppAlert {
 
   /** An alert with other buttons or inputs. */
   async present(options: AlertOptions): Promise<void> {
-    const alert = await this.alerts.create(options);
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create(options);
     await alert.present();
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /** A blocking busy overlay; dismissing it when it is not shown does nothing. */
 export class LoadingOverlay {
@@ -9,11 +9,15 @@ export class LoadingOverlay {
   constructor(
     private readonly controller: LoadingController,
     private readonly text?: string,
+    private readonly animated = true,
   ) {}
 
   async present(): Promise<void> {
     this.dismissed = false;
-    const element = await this.controller.create(this.text === undefined ? {} : { message: this.text });
+    const element = await this.controller.create({
+      animated: this.animated,
+      ...(this.text === undefined ? {} : { message: this.text }),
+    });
     if (this.dismissed) return;
     this.element = element;
     await element.present();
@@ -30,7 +34,8 @@ export class LoadingOverlay {
 export class LoadingOverlays {
   private readonly controller = inject(LoadingController);
 
-  create(text?: string): LoadingOverlay {
-    return new LoadingOverlay(this.controller, text);
+  /** `animated: false` shows and hides the overlay at once. */
+  create(text?: string, options?: { animated: boolean }): LoadingOverlay {
+    return new LoadingOverlay(this.controller, text, options?.animated ?? true);
   }
 }

@@ -1,5 +1,5 @@
 import { DestroyRef } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { EventBus } from './event-bus';
 import { NavStack, ScreenResolver } from './navigation';
 
@@ -57,5 +57,30 @@ describe('EventBus', () => {
     bus.publish('user:profile');
     expect(profile).toHaveBeenCalledTimes(1);
     expect(other).not.toHaveBeenCalled();
+  });
+});
+
+describe('NavStack order', () => {
+  it('applies operations in the order they were asked for, whatever each screen takes to load', async () => {
+    const nav = new FakeNav();
+    const slow: ScreenResolver = {
+      resolve: (screen) =>
+        new Promise((resolve) => setTimeout(() => resolve(screen as never), screen === 'HomeTabsPage' ? 20 : 0)),
+      segmentOf: () => null,
+    };
+    const stack = new NavStack(nav as unknown as IonNav, slow, true);
+    const first = stack.setRoot('HomeTabsPage');
+    const second = stack.setRoot('AboutUsPage');
+    await Promise.all([first, second]);
+    expect(nav.stack).toEqual(['AboutUsPage']);
+  });
+
+  it('goes on after an operation that failed', async () => {
+    const nav = new FakeNav();
+    nav.push.mockRejectedValueOnce(new Error('transition failed'));
+    const stack = new NavStack(nav as unknown as IonNav, resolver, true);
+    await expect(stack.push('DonationPage')).rejects.toThrow('transition failed');
+    await stack.setRoot('LoginPage');
+    expect(nav.stack).toEqual(['LoginPage']);
   });
 });

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 
 /** A screen to open: its class, or its name in the screen registry. */
 export type Screen = Type<unknown> | string;
@@ -15,9 +15,14 @@ export const SCREEN_RESOLVER = new InjectionToken<ScreenResolver>('ScreenResolve
 /** Navigation parameters: held in memory only, never in the address. */
 export type NavParams = Record<string, unknown>;
 
+/** The last operation on each navigator, so that operations apply in the order they were asked for. */
+const lastOperation = new WeakMap<object, Promise<unknown>>();
+
 /**
  * One stack of screens (the root navigator, or one tab's). setRoot always makes a new
  * instance; a screen may be pushed twice; the screens below the top can be removed.
+ * Operations take effect in the order they are called, even when a later one names a screen
+ * that is loaded sooner.
  */
 export class NavStack {
   constructor(
@@ -26,27 +31,45 @@ export class NavStack {
     private readonly isRoot: boolean,
   ) {}
 
-  async push(screen: Screen, params?: NavParams): Promise<void> {
-    await this.nav.push(await this.screens.resolve(screen), params);
+  push(screen: Screen, params?: NavParams): Promise<void> {
+    const component = this.screens.resolve(screen);
+    return this.inOrder(async () => void (await this.nav.push(await component, params)));
   }
 
   /** Popping the root navigator's last screen makes a new login screen the root. */
-  async pop(): Promise<void> {
-    if ((await lengthOf(this.nav)) > 1) await this.nav.pop();
-    else if (this.isRoot) await this.setRoot('LoginPage');
+  pop(): Promise<void> {
+    const login = this.isRoot ? this.screens.resolve('LoginPage') : null;
+    return this.inOrder(async () => {
+      if ((await lengthOf(this.nav)) > 1) await this.nav.pop();
+      else if (login) await this.nav.setRoot(await login);
+    });
   }
 
-  async setRoot(screen: Screen, params?: NavParams): Promise<void> {
-    await this.nav.setRoot(await this.screens.resolve(screen), params);
+  /** `animated: false` swaps the root without a page transition. */
+  setRoot(screen: Screen, params?: NavParams, options?: { animated: boolean }): Promise<void> {
+    const component = this.screens.resolve(screen);
+    return this.inOrder(async () => void (await this.nav.setRoot(await component, params, options)));
   }
 
-  async removeBelowTop(): Promise<void> {
-    const length = await lengthOf(this.nav);
-    if (length > 1) await this.nav.removeIndex(0, length - 1);
+  removeBelowTop(): Promise<void> {
+    return this.inOrder(async () => {
+      const length = await lengthOf(this.nav);
+      if (length > 1) await this.nav.removeIndex(0, length - 1);
+    });
   }
 
   length(): Promise<number> {
     return lengthOf(this.nav);
+  }
+
+  private inOrder(operation: () => Promise<void>): Promise<void> {
+    const before = lastOperation.get(this.nav) ?? Promise.resolve();
+    const done = before.then(operation, operation);
+    lastOperation.set(
+      this.nav,
+      done.catch(() => undefined),
+    );
+    return done;
   }
 }
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Launcher } from '../../services/launcher';
 import { GetInTouchPage } from './get-in-touch.page';
 

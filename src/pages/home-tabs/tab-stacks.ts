@@ -9,7 +9,9 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 
 /** One tab: its name, the title on its button (none: only the label for assistive technology), its root screen. */
 export interface TabSpec {

@@ -2,7 +2,7 @@ import { DestroyRef, ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { EventBus } from '../../services/event-bus';
 import { NavStack, NavigationStack } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavStack, NavigationStack } from '../../services/navigation';
 import { FeedSlide, feedSlide } from '../home/feed-slide';
 import { ReadMorePage } from './read-more.page';
