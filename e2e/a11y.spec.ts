@@ -73,6 +73,47 @@ test.describe('accessibility', () => {
     }
   });
 
+  test('the amount arrows and DONATE are reached and worked by keyboard', async ({ page }) => {
+    /** Tabs forward until the focused control has the given accessible name. */
+    async function tabTo(name: string): Promise<void> {
+      const seen: string[] = [];
+      for (let i = 0; i < 40; i++) {
+        await page.keyboard.press('Tab');
+        const focused = await page.evaluate(() => {
+          let el = document.activeElement;
+          while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+          const root = el?.getRootNode();
+          const host = root instanceof ShadowRoot ? root.host : (el?.closest('ion-button, button') ?? el);
+          if (host === document.body) return '<BODY>';
+          // Ionic moves a host's aria-label onto the native control inside it.
+          const name = host?.getAttribute('aria-label') ?? el?.getAttribute('aria-label') ?? host?.textContent?.trim();
+          return `${name ?? ''} <${host?.tagName}>`;
+        });
+        if (focused.startsWith(name + ' <')) return;
+        seen.push(focused);
+      }
+      throw new Error(`${name} was not reached by Tab; focus went to: ${seen.join(' | ')}`);
+    }
+
+    await launch(page, LATER_LAUNCH, '/donation');
+    await settled(page, 'page-donation');
+    const amount = page.locator('page-donation .slide.active .amount');
+    const before = await amount.textContent();
+    await tabTo('Next amount');
+    await page.keyboard.press('Enter');
+    await expect(amount).not.toHaveText(before ?? '');
+    await tabTo('DONATE');
+    await page.keyboard.press('Enter');
+    // A guest without an e-mail is asked for one: the press reached the button.
+    await expect(page.locator('ion-alert')).toBeVisible();
+
+    await launch(page, STORED_DONOR, '/home-tabs');
+    await settled(page, 'page-home');
+    await tabTo('DONATE');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('page-donation')).toBeVisible();
+  });
+
   test('at 200 % zoom the login screen loses nothing: every control reachable, no sideways scrolling', async ({
     page,
   }) => {
