@@ -190,6 +190,17 @@ describe('ProfilePage', () => {
     expect(published).toEqual(['user:profile', 'user:login']);
   });
 
+  it('a record without a name or e-mail greets and fills the profile section with nothing, not "undefined"', () => {
+    const { page, view } = open();
+    page.btnUpdatePro();
+    one('/customers/7?').flush('{}');
+    one('/customers/7?').flush('{"id":7}');
+    expect([localStorage.getItem('name'), localStorage.getItem('email')]).toEqual(['undefined', 'undefined']);
+    expect(view.wpname()).toBe('');
+    page.profileBtn();
+    expect([view.fullName(), view.email()]).toEqual(['', '']);
+  });
+
   it('an address update sends the three street entries only; a failure says "Error"', () => {
     const { page } = open();
     page.btnUpdateAddress();

@@ -16,7 +16,7 @@ import { LoadingOverlays } from '../../services/loading-overlay';
 import { LocalStore } from '../../services/local-store';
 import { Customer } from '../../services/server-answers';
 import { WordpressService } from '../../services/wordpress.service';
-import { completedTotal, isZeroAmount, metaValue, shown } from './profile-values';
+import { completedTotal, isZeroAmount, metaValue, shown, storedShown } from './profile-values';
 
 /** One collapsible section: open or closed, and whether its arrow has been turned. */
 class Section {
@@ -77,8 +77,8 @@ export class ProfilePage {
 
   profileBtn(): void {
     this.toggle(this.profile, () => {
-      this.fullName.set(this.store.get('name') ?? '');
-      this.email.set(this.store.get('email') ?? '');
+      this.fullName.set(storedShown(this.store.get('name')));
+      this.email.set(storedShown(this.store.get('email')));
     });
   }
 
@@ -146,7 +146,7 @@ export class ProfilePage {
   }
 
   private getUserID(): string {
-    return this.store.get('name') ?? '';
+    return storedShown(this.store.get('name'));
   }
 
   private getSub(): void {
