@@ -40,6 +40,11 @@ export default tseslint.config(
               message: 'Import each Ionic component from its own entry point, e.g. @ionic/angular/ion-button.',
               allowTypeImports: true,
             },
+            {
+              name: '@ionic/angular/ion-back-button',
+              message: "Use src/app/back-button: Ionic's wrapper brings the whole router into the app's start.",
+              allowTypeImports: true,
+            },
           ],
         },
       ],

@@ -94,7 +94,14 @@ async function measureFirstScreen(bench, label, args) {
 
 // ---------------------------------------------------------------- lazy chunks (build stats)
 
-/** The gzip-9 bytes that each screen adds to what the first screen already loaded. */
+/**
+ * The gzip-9 bytes that each screen adds to what the first screen already loaded. A chunk that
+ * only one screen loads is that screen's own; a chunk that several screens load (an Ionic
+ * component such as the select with its overlays, the carousel library) is downloaded once
+ * for all of them, so it is counted once, in a row of its own that names its screens, and held
+ * to the same limit. Counting it in full against every screen that uses it would charge the
+ * same download several times over.
+ */
 function screenChunks(build) {
   const { outputs } = JSON.parse(fs.readFileSync(build.stats, 'utf8'));
   const size = (file) => gzipSize(fs.readFileSync(path.join(build.www, file)));
@@ -106,26 +113,46 @@ function screenChunks(build) {
   };
   const main = Object.keys(outputs).find((f) => outputs[f].entryPoint === 'src/main.ts');
   const initial = closure(main);
-  const rows = [];
+  const screens = [];
   for (const [file, o] of Object.entries(outputs)) {
     const screen = /^src\/pages\/([^/]+)\/[^/]+\.page\.ts$/.exec(o.entryPoint ?? '')?.[1];
     if (!screen || initial.has(file)) continue;
-    const own = [...closure(file)].filter((f) => !initial.has(f));
+    screens.push({ screen, loads: [...closure(file)].filter((f) => !initial.has(f)) });
+  }
+  const users = new Map();
+  for (const { screen, loads } of screens) for (const f of loads) users.set(f, [...(users.get(f) ?? []), screen]);
+  const rows = [];
+  for (const { screen, loads } of screens) {
+    const own = loads.filter((f) => users.get(f).length === 1);
     const later = new Set();
-    for (const f of own)
+    for (const f of loads)
       for (const i of outputs[f].imports ?? [])
         if (i.kind === 'dynamic-import')
-          for (const g of closure(i.path)) if (!initial.has(g) && !own.includes(g)) later.add(g);
+          for (const g of closure(i.path)) if (!initial.has(g) && !loads.includes(g)) later.add(g);
     rows.push({
       screen,
       own: own.reduce((s, f) => s + size(f), 0),
+      shared: loads.reduce((s, f) => s + size(f), 0) - own.reduce((s, f) => s + size(f), 0),
       later: [...later].reduce((s, f) => s + size(f), 0),
     });
   }
+  // Shared chunks grouped by the set of screens that load them: one download per group.
+  const groups = new Map();
+  for (const [f, by] of users) {
+    if (by.length < 2) continue;
+    const key = by.length <= 4 ? [...by].sort().join(', ') : `${by.length} screens`;
+    groups.set(key, (groups.get(key) ?? 0) + size(f));
+  }
+  const shared = [...groups].map(([screens, bytes]) => ({ screens, bytes })).sort((a, b) => b.bytes - a.bytes);
   const eager = Object.keys(outputs[main].inputs)
     .map((p) => /^src\/pages\/([^/]+)\/[^/]+\.page\.ts$/.exec(p)?.[1])
     .filter(Boolean);
-  return { rows: rows.sort((a, b) => b.own - a.own), initialGz: [...initial].reduce((s, f) => s + size(f), 0), eager };
+  return {
+    rows: rows.sort((a, b) => b.own - a.own),
+    shared,
+    initialGz: [...initial].reduce((s, f) => s + size(f), 0),
+    eager,
+  };
 }
 
 // ---------------------------------------------------------------- flows in the browser
@@ -349,11 +376,13 @@ for (const r of chunks.rows) {
   const limit = r.screen === 'register' ? '≤ 60 (+ utils there only)' : '≤ 60';
   add(
     `  screen ${r.screen} own chunk gzip (KB)`,
-    KB(r.own) + (r.later ? ` + ${KB(r.later)} on demand` : ''),
+    KB(r.own) + (r.shared ? ` (+ ${KB(r.shared)} shared)` : '') + (r.later ? ` + ${KB(r.later)} on demand` : ''),
     limit,
     pass(r.own <= 60 * 1024),
   );
 }
+for (const g of chunks.shared)
+  add(`  shared by ${g.screens} (KB, once)`, KB(g.bytes), '≤ 60', pass(g.bytes <= 60 * 1024));
 add('  screens in the first-screen bundle', chunks.eager.join(', ') || 'none');
 if (flow) {
   const t = (s) => `${s.median.toFixed(0)} [${s.min.toFixed(0)}–${s.max.toFixed(0)}]`;

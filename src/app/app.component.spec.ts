@@ -137,6 +137,21 @@ describe('side menu', () => {
   });
 });
 
+describe('side menu greeting', () => {
+  it.each([
+    ['Rima', 'Rima'],
+    ['undefined', ''],
+    [null, ''],
+  ])('stored name %j greets %j', async (name, shown) => {
+    localStorage.clear();
+    if (name !== null) localStorage.setItem('name', name);
+    const { app } = startUp({ introShown: true });
+    await settled();
+    app.loggedIn();
+    expect((app as unknown as { user_name: () => string }).user_name()).toBe(shown);
+  });
+});
+
 describe('payment return links', () => {
   it.each([
     ['/donation/success/onetime/x1', ['alert Thank you for your donation!', 'overlay dismissed']],

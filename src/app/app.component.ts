@@ -27,7 +27,7 @@ import { AppLinks } from '../services/app-links';
 import { DevicePlatform } from '../services/device-platform';
 import { EventBus } from '../services/event-bus';
 import { LoadingOverlay, LoadingOverlays } from '../services/loading-overlay';
-import { LocalStore } from '../services/local-store';
+import { LocalStore, storedShown } from '../services/local-store';
 import { NativeLook } from '../services/native-look';
 import { NavStack, NavigationStack, Screen } from '../services/navigation';
 import { PreferenceStore } from '../services/preference-store';
@@ -175,7 +175,7 @@ export class MyApp implements AfterViewInit {
   }
 
   loggedIn(): void {
-    this.user_name.set(this.store.get('name') ?? '');
+    this.user_name.set(storedShown(this.store.get('name')));
   }
 
   /** Empties the donor keys and restarts the whole app from its bare address. */

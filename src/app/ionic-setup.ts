@@ -1,13 +1,15 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import type { IonicConfig } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
 
 /**
  * What Ionic's own `provideIonicAngular` sets up, without its modal and popover controllers:
  * the app opens neither, and providing them would put both components in the app's start.
- * `useSetInputAPI` hands navigation parameters to screens through `setInput`.
+ * `useSetInputAPI` hands navigation parameters to screens through `setInput`. Nor does it bind
+ * router parameters to inputs: screens live in `ion-nav`, and that binding would bring Angular's
+ * router into the app's start.
  */
 export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -17,7 +19,6 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean })
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    provideComponentInputBinding(),
     AngularDelegate,
   ]);
 }

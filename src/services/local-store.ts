@@ -42,3 +42,12 @@ export function textForm(value: unknown): string {
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value as number | boolean | bigint);
 }
+
+/**
+ * A stored text as a field or the greeting shows it: the texts under which the store keeps a value
+ * that the server left out or sent as null show as nothing, so they are neither shown as a name nor
+ * sent back to the server as one.
+ */
+export function storedShown(text: string | null): string {
+  return text === null || text === 'undefined' || text === 'null' ? '' : text;
+}

@@ -18,15 +18,6 @@ export function shown(value: unknown): string {
   return textForm(value);
 }
 
-/**
- * A stored text as a field or the greeting shows it: the texts under which the store keeps a value
- * that the server left out or sent as null show as nothing, so they are neither shown as a name nor
- * sent back to the server as one.
- */
-export function storedShown(text: string | null): string {
-  return text === null || text === 'undefined' || text === 'null' ? '' : text;
-}
-
 /** Whether a subscription amount means "none": 0, or a text reading as zero (the empty text too). */
 export function isZeroAmount(amount: unknown): boolean {
   if (typeof amount === 'number') return amount === 0;

@@ -13,10 +13,10 @@ import { chevronForward, createOutline } from 'ionicons/icons';
 import { AppAlert } from '../../services/app-alert';
 import { EventBus } from '../../services/event-bus';
 import { LoadingOverlays } from '../../services/loading-overlay';
-import { LocalStore } from '../../services/local-store';
+import { LocalStore, storedShown } from '../../services/local-store';
 import { Customer } from '../../services/server-answers';
 import { WordpressService } from '../../services/wordpress.service';
-import { completedTotal, isZeroAmount, metaValue, shown, storedShown } from './profile-values';
+import { completedTotal, isZeroAmount, metaValue, shown } from './profile-values';
 
 /** One collapsible section: open or closed, and whether its arrow has been turned. */
 class Section {

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonBackButton } from '../../app/back-button';
 import { PostHtml, PostTextPipe } from '../../common/post-html';
 import { injectNav } from '../../services/navigation';
 import { FeedSlide, imageAddress } from '../home/feed-slide';
