@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+// The browser implementation is bundled with the app instead of fetched on the first read, which
+// every start waits for.
+import '@capacitor/preferences/dist/esm/web';
 
 /**
  * The asynchronous key-value store (native key-value store on phones, the web view's storage
