@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PAYMENT_ERROR_TEXT, THANK_YOU_TEXT } from '../app/app-link-handler';
+import { queryComponent } from '../common/query-component';
 import { AppAlert } from './app-alert';
 import { WORDPRESS_URL } from './config';
 import { DevicePlatform } from './device-platform';
@@ -35,12 +36,7 @@ export function paymentAddress(details: PaymentDetails, platform: PaymentPlatfor
     ['station', details.station],
     ['cur', details.currency],
   ];
-  return WORDPRESS_URL + script + '?' + query.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join('&');
-}
-
-/** RFC 3986 query component: everything but the unreserved characters is percent-encoded. */
-function encodeQueryValue(value: string): string {
-  return encodeURIComponent(value).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  return WORDPRESS_URL + script + '?' + query.map(([key, value]) => `${key}=${queryComponent(value)}`).join('&');
 }
 
 /**

@@ -4,7 +4,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { AuthenticationService } from './authentication.service';
 import { RequestFailure, ServerRequest } from './server-request';
-import { WordpressService, queryComponent } from './wordpress.service';
+import { queryComponent } from '../common/query-component';
+import { WordpressService } from './wordpress.service';
 
 const BASE = 'http://localhost:8100/';
 const KEYS =

@@ -2,14 +2,10 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { map } from 'rxjs';
 import { CONSUMER_KEY, CONSUMER_SECRET, WORDPRESS_REST_API_URL, WORDPRESS_URL } from './config';
+import { queryComponent } from '../common/query-component';
 import { LocalStore } from './local-store';
 import { AnswerKind, ServerRequest, parseAnswer } from './server-request';
 import { Customer, Order, Post, ProductGroup, ResetAnswer, SmsAnswer, SubscriptionAnswer } from './server-answers';
-
-/** A value percent-encoded as a URL query component (RFC 3986: only unreserved characters stay). */
-export function queryComponent(value: string): string {
-  return encodeURIComponent(value).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
-}
 
 /** The address fields of a customer's `meta_data`, in the order they are sent. */
 export interface AddressFields {
