@@ -2,6 +2,7 @@
 // the donation in the query; the donor pays or declines on the page, and the outcome shows in
 // the address that loads next ("res=success" / "res=error"), or, on iOS, as an app link.
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { Donation, Frequency, PaymentSession } from './model.ts';
 import { html, redirect, type Reply } from './reply.ts';
 import { READ, type Context, type Route } from './route.ts';
@@ -9,54 +10,10 @@ import { escapeHtml, isEmail, now } from './text.ts';
 
 const SESSION_LIFETIME_MS = 30 * 60 * 1000;
 
-const STATIONS = [
-  'Aley',
-  'Antelias',
-  'Baabda',
-  'Baalbeck',
-  'Batroun',
-  'Beit Mery',
-  'Bekaata',
-  'Besharre',
-  'Bolonia',
-  'Chebaa',
-  'Choueifat',
-  'Cornet Chehwan',
-  'Damour',
-  'Deir el Kamar',
-  'Ensarieh',
-  'Falougha',
-  'Furn el Chebak',
-  'Gemmayzeh',
-  'Halba',
-  'Hasbaya',
-  'Hermel',
-  'Hrar',
-  'Jal el Dib',
-  'Jbeil',
-  'Jensnaya',
-  'Jezzine',
-  'Joub Janine',
-  'Jounieh',
-  'Kab Elias',
-  'Kaber Chmoun',
-  'Kfarzebian',
-  'Kobayat',
-  'Koura',
-  'Marjeyoun',
-  'Mashghara',
-  'Mreijeh',
-  'Nabatieh',
-  'Rashaya',
-  'Rmeish',
-  'Saida',
-  'Spears',
-  'Tebnine',
-  'Tripoli',
-  'Tyr',
-  'Zahle',
-  'Zgharta',
-];
+// The stations the app offers: a local donation must name one of them.
+const STATIONS: readonly string[] = JSON.parse(
+  readFileSync(new URL('../src/pages/donation/stations.json', import.meta.url), 'utf8'),
+) as string[];
 
 const SERVICE_NAMES: Record<Donation['service'], string> = {
   national: 'National Ambulance Service',
