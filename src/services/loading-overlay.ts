@@ -18,7 +18,11 @@ export class LoadingOverlay {
       animated: this.animated,
       ...(this.text === undefined ? {} : { message: this.text }),
     });
-    if (this.dismissed) return;
+    if (this.dismissed) {
+      // Dismissed before it could be shown: the created element would stay in the page.
+      element.remove();
+      return;
+    }
     this.element = element;
     await element.present();
   }
