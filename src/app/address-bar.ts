@@ -35,7 +35,10 @@ export class AddressBar {
   private async showTop(nav: IonNav): Promise<void> {
     const top = await nav.getActive();
     const segment = top ? this.registry.segmentOf(top.component) : null;
-    if (segment !== null) history.replaceState(null, '', this.base + segment);
+    // Every history write costs a round trip to the browser; the root's screen is often re-entered.
+    if (segment !== null && location.pathname + location.search + location.hash !== this.base + segment) {
+      history.replaceState(null, '', this.base + segment);
+    }
   }
 
   private segmentAtStart(): string | null {

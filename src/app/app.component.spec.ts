@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AddressBar } from './address-bar';
@@ -9,15 +10,19 @@ import { LoadingOverlays } from '../services/loading-overlay';
 import { NativeLook } from '../services/native-look';
 import { NavigationStack } from '../services/navigation';
 import { PreferenceStore } from '../services/preference-store';
+import { SideMenu } from '../services/side-menu';
 
 /** Records, in order, what the start-up waits for, reads, writes and shows. */
-function startUp(options: { introShown?: unknown; readFails?: boolean; startScreen?: string | null } = {}) {
+async function startUp(
+  options: { introShown?: unknown; readFails?: boolean; startScreen?: string | null; firstShown?: boolean } = {},
+) {
   const log: string[] = [];
   const stack = {
     setRoot: vi.fn(async (screen: unknown) => void log.push(`root ${String(screen)}`)),
     push: vi.fn(async (screen: unknown) => void log.push(`push ${String(screen)}`)),
   };
   const restart = vi.fn(() => log.push('restart'));
+  const menuEnabled = signal(true);
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({}),
@@ -55,6 +60,7 @@ function startUp(options: { introShown?: unknown; readFails?: boolean; startScre
       { provide: NativeLook, useValue: { setUp: () => (log.push('native look'), Promise.resolve()) } },
       { provide: AppAlert, useValue: { show: (text: string) => (log.push(`alert ${text}`), Promise.resolve()) } },
       { provide: NavigationStack, useValue: { attachRoot: () => stack } },
+      { provide: SideMenu, useValue: { enabled: menuEnabled } },
       {
         provide: AddressBar,
         useValue: { follow: () => undefined, startScreen: () => options.startScreen ?? null, restart },
@@ -62,9 +68,14 @@ function startUp(options: { introShown?: unknown; readFails?: boolean; startScre
     ],
   });
   TestBed.overrideComponent(MyApp, { set: { template: '<ion-nav />' } });
+  // The menu's content is a deferred block: its metadata resolve asynchronously.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(MyApp);
   fixture.detectChanges();
-  return { log, app: fixture.componentInstance, stack, restart };
+  const navShown = () =>
+    (fixture.nativeElement as HTMLElement).querySelector('ion-nav')?.dispatchEvent(new CustomEvent('ionNavDidChange'));
+  if (options.firstShown !== false) navShown();
+  return { log, app: fixture.componentInstance, fixture, stack, restart, menuEnabled, navShown };
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -74,7 +85,7 @@ describe('start-up', () => {
   beforeEach(() => localStorage.clear());
 
   it('shows the overlay, checks the native layer twice, reads the flag twice and opens the carousel on a first launch', async () => {
-    const { log } = startUp();
+    const { log } = await startUp();
     await settled();
     expect(log).toEqual([
       'overlay Loading...',
@@ -104,7 +115,7 @@ describe('start-up', () => {
     ],
     ['a start segment on a first launch', { startScreen: 'RegisterPage' }, 'root RegisterPage', true],
   ])('%s', async (_name, options, root, writesFlag) => {
-    const { log } = startUp(options);
+    const { log } = await startUp(options);
     await settled();
     expect(log.filter((l) => l.startsWith('root'))).toEqual([root]);
     expect(log.includes('write introShown=true')).toBe(writesFlag);
@@ -112,11 +123,22 @@ describe('start-up', () => {
   });
 });
 
+describe('start-up root swap', () => {
+  it('waits until the navigator has shown the first login screen, then dismisses the overlay', async () => {
+    const { log, navShown } = await startUp({ introShown: true, firstShown: false });
+    await settled();
+    expect(log.filter((l) => l.startsWith('root') || l.startsWith('overlay'))).toEqual(['overlay Loading...']);
+    navShown();
+    await settled();
+    expect(log.slice(-2)).toEqual(['root LoginPage', 'overlay dismissed']);
+  });
+});
+
 describe('side menu', () => {
   beforeEach(() => localStorage.clear());
 
   it('opens an entry as the root and marks it active', async () => {
-    const { app, stack } = startUp({ introShown: true });
+    const { app, stack } = await startUp({ introShown: true });
     await settled();
     const about = { title: 'About Us', component: 'AboutUsPage' };
     app.openPage(about);
@@ -128,12 +150,38 @@ describe('side menu', () => {
   it('signs out: empties the donor keys, keeps the rest, opens the login screen and restarts', async () => {
     localStorage.setItem('name', 'Rima');
     localStorage.setItem('username', 'rima@example.org');
-    const { app, log } = startUp({ introShown: true });
+    const { app, log } = await startUp({ introShown: true });
     await settled();
     await app.signOut();
     expect(localStorage.getItem('name')).toBe('');
     expect(localStorage.getItem('username')).toBe('rima@example.org');
     expect(log.slice(-2)).toEqual(['push LoginPage', 'restart']);
+  });
+});
+
+describe('side menu content', () => {
+  const built = (app: MyApp) => (app as unknown as { menuBuilt: () => boolean }).menuBuilt();
+
+  it('is built only once the root is chosen and the menu can be opened, then stays', async () => {
+    const { app, fixture, menuEnabled } = await startUp({ introShown: true });
+    expect(built(app)).toBe(false); // the start-up overlay is still up
+    menuEnabled.set(false); // the login screen keeps the menu shut
+    await settled();
+    fixture.detectChanges();
+    expect(built(app)).toBe(false);
+    menuEnabled.set(true);
+    fixture.detectChanges();
+    expect(built(app)).toBe(true);
+    menuEnabled.set(false);
+    fixture.detectChanges();
+    expect(built(app)).toBe(true);
+  });
+
+  it('is built at once when the chosen root leaves the menu on', async () => {
+    const { app, fixture } = await startUp({ introShown: true, startScreen: 'AboutUsPage' });
+    await settled();
+    fixture.detectChanges();
+    expect(built(app)).toBe(true);
   });
 });
 
@@ -145,7 +193,7 @@ describe('side menu greeting', () => {
   ])('stored name %j greets %j', async (name, shown) => {
     localStorage.clear();
     if (name !== null) localStorage.setItem('name', name);
-    const { app } = startUp({ introShown: true });
+    const { app } = await startUp({ introShown: true });
     await settled();
     app.loggedIn();
     expect((app as unknown as { user_name: () => string }).user_name()).toBe(shown);
@@ -158,7 +206,7 @@ describe('payment return links', () => {
     ['/donation/error/onetime/x1', ['alert There was an error proccessing your payment!']],
     ['/profile', ['overlay dismissed']],
   ])('%s', async (path, effects) => {
-    const { app, log } = startUp({ introShown: true });
+    const { app, log } = await startUp({ introShown: true });
     await settled();
     const before = log.length;
     app.handleAppLink(path);

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ErrorHandler,
   inject,
+  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
@@ -20,6 +21,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
+import { take } from 'rxjs';
 import { exitOutline } from 'ionicons/icons';
 import { EMERGENCY_NUMBER } from '../services/config';
 import { AppAlert } from '../services/app-alert';
@@ -31,6 +33,7 @@ import { LocalStore, storedShown } from '../services/local-store';
 import { NativeLook } from '../services/native-look';
 import { NavStack, NavigationStack, Screen } from '../services/navigation';
 import { PreferenceStore } from '../services/preference-store';
+import { SideMenu } from '../services/side-menu';
 import { isNativeAvailable } from '../common/native';
 import { LoginPage } from '../pages/login/login.page';
 import { PAYMENT_ERROR_TEXT, THANK_YOU_TEXT, appLinkOutcome } from './app-link-handler';
@@ -73,6 +76,7 @@ export class MyApp implements AfterViewInit {
   private readonly navigation = inject(NavigationStack);
   private readonly addressBar = inject(AddressBar);
   private readonly errors = inject(ErrorHandler);
+  private readonly sideMenu = inject(SideMenu);
 
   /** The first root, shown at once behind the start-up overlay. */
   protected readonly firstRoot = LoginPage;
@@ -84,6 +88,23 @@ export class MyApp implements AfterViewInit {
   private loading: LoadingOverlay | null = null;
   private readonly rootNav = viewChild.required(IonNav);
   private rootStack: NavStack | null = null;
+  private firstRootShown: (stack: NavStack) => void = () => undefined;
+  /**
+   * The root navigator, once it has shown the first login screen (whose enter hook has then
+   * run): the start-up may choose the root before the view even exists.
+   */
+  private readonly shownFirstRoot = new Promise<NavStack>((resolve) => (this.firstRootShown = resolve));
+  private firstRootDone = false;
+  private readonly rootChosen = signal(false);
+  /**
+   * The menu's content is built once the menu can first be opened after the root is chosen:
+   * the login screen, where every later launch starts, keeps the menu shut, and building it
+   * there would only delay that screen.
+   */
+  protected readonly menuBuilt = linkedSignal<boolean, boolean>({
+    source: () => this.rootChosen() && this.sideMenu.enabled(),
+    computation: (canOpen, previous) => canOpen || (previous?.value ?? false),
+  });
 
   constructor() {
     addIcons({ exitOutline });
@@ -104,8 +125,14 @@ export class MyApp implements AfterViewInit {
 
   /** The root navigator, attached once the view exists. */
   ngAfterViewInit(): void {
-    this.rootStack = this.navigation.attachRoot(this.rootNav());
-    this.addressBar.follow(this.rootNav());
+    const nav = this.rootNav();
+    const stack = this.navigation.attachRoot(nav);
+    this.rootStack = stack;
+    this.addressBar.follow(nav);
+    nav.ionNavDidChange.pipe(take(1)).subscribe(() => {
+      this.firstRootDone = true;
+      this.firstRootShown(stack);
+    });
   }
 
   presentLoading(): void {
@@ -148,14 +175,20 @@ export class MyApp implements AfterViewInit {
       first = 'SliderPage';
       this.preferences.set('introShown', true).catch(() => undefined);
     }
-    // The start-up overlay covers the swap: no page transition to wait for.
-    this.setRootPage(this.addressBar.startScreen() ?? first, false);
-    this.loading?.dismiss();
+    // No page transition: the start-up overlay covers the swap, and goes once the root is shown.
+    this.setRootPage(this.addressBar.startScreen() ?? first, false)
+      .catch((error: unknown) => this.errors.handleError(error))
+      .finally(() => {
+        this.rootChosen.set(true);
+        this.loading?.dismiss();
+      });
   }
 
-  private setRootPage(screen: Screen, animated = true): void {
+  /** Replaces the root navigator's stack; resolves once the new root is shown. */
+  private async setRootPage(screen: Screen, animated = true): Promise<void> {
     this.rootPage.set(screen);
-    void this.rootStack?.setRoot(screen, undefined, { animated });
+    const stack = this.firstRootDone && this.rootStack ? this.rootStack : await this.shownFirstRoot;
+    await stack.setRoot(screen, undefined, { animated });
   }
 
   handleAppLink(path: string): void {
@@ -167,7 +200,7 @@ export class MyApp implements AfterViewInit {
 
   openPage(page: MenuEntry): void {
     this.activePage.set(page.component);
-    this.setRootPage(page.component);
+    this.setRootPage(page.component).catch((error: unknown) => this.errors.handleError(error));
   }
 
   checkActive(page: MenuEntry): boolean {

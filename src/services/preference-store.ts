@@ -1,8 +1,16 @@
 import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
-// The browser implementation is bundled with the app instead of fetched on the first read, which
-// every start waits for.
-import '@capacitor/preferences/dist/esm/web';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+
+/**
+ * The plug-in on a phone; in a browser its own browser implementation, used directly: through
+ * the plug-in's proxy the first call would wait for that implementation to be fetched as a
+ * separate file, and every start waits for two reads.
+ */
+function backend(): PreferencesPlugin {
+  return Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+}
 
 /**
  * The asynchronous key-value store (native key-value store on phones, the web view's storage
@@ -10,12 +18,13 @@ import '@capacitor/preferences/dist/esm/web';
  */
 @Injectable({ providedIn: 'root' })
 export class PreferenceStore {
-  private readonly opened = Preferences.configure({ group: 'woocommerce_application' });
+  private readonly plugin = backend();
+  private readonly opened = this.plugin.configure({ group: 'woocommerce_application' });
 
   /** The stored value, or null when the key was never written or holds no JSON. */
   async get(key: string): Promise<unknown> {
     await this.opened;
-    const { value } = await Preferences.get({ key });
+    const { value } = await this.plugin.get({ key });
     if (value === null) return null;
     try {
       return JSON.parse(value) as unknown;
@@ -26,6 +35,6 @@ export class PreferenceStore {
 
   async set(key: string, value: unknown): Promise<void> {
     await this.opened;
-    await Preferences.set({ key, value: JSON.stringify(value) });
+    await this.plugin.set({ key, value: JSON.stringify(value) });
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 export const MENU_ID = 'myMenu';
@@ -7,8 +7,14 @@ export const MENU_ID = 'myMenu';
 @Injectable({ providedIn: 'root' })
 export class SideMenu {
   private readonly menus = inject(MenuController);
+  // Ionic menus start enabled.
+  private readonly on = signal(true);
+
+  /** Whether the menu can be opened, as the screens last set it. */
+  readonly enabled = this.on.asReadonly();
 
   enable(on: boolean): void {
+    this.on.set(on);
     void this.menus.enable(on, MENU_ID);
   }
 
