@@ -213,6 +213,30 @@ function pageHelpers() {
   addEventListener('click', (e) => (window.__bench.lastClick = e.timeStamp), true);
 }
 
+/**
+ * Bytes of the JS heap that are V8's own code and type feedback (heap snapshot nodes of type
+ * "code": bytecode, baseline and optimised machine code, feedback vectors, inline-cache handlers).
+ * They grow while V8 tiers up the functions that every cycle runs again, a growth that flattens
+ * out and that no object of the page causes; the rest of the heap is what a leak would grow.
+ */
+async function compiledCode(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] === code) bytes += nodes[i + size];
+  return bytes;
+}
+
 const median = (a) => {
   const s = [...a].sort((x, y) => x - y);
   const m = s.length >> 1;
@@ -269,7 +293,8 @@ async function flows(origin) {
     const { context, page, cdp } = await open();
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return { used: usedSize, code: await compiledCode(cdp) };
     };
     const cycle = async () => {
       await openDonation(page);
@@ -388,12 +413,22 @@ if (flow) {
   const t = (s) => `${s.median.toFixed(0)} [${s.min.toFixed(0)}–${s.max.toFixed(0)}]`;
   add('tap "Donate as Guest" → amounts shown (ms)', t(flow.toAmounts));
   add('tap DONATE → payment page request (ms)', t(flow.toPayment));
-  const growth = (flow.heap.last - flow.heap.first) / flow.heap.first;
+  const MB = (n) => (n / 2 ** 20).toFixed(2);
+  const { first: a, last: b } = flow.heap;
+  const pct = (x, y) => `${(((y - x) / x) * 100).toFixed(1)} %`;
   add(
     `JS heap after 1 / ${opt.cycles} donation cycles (MB)`,
-    `${(flow.heap.first / 2 ** 20).toFixed(2)} / ${(flow.heap.last / 2 ** 20).toFixed(2)} (${(growth * 100).toFixed(1)} %)`,
+    `${MB(a.used)} / ${MB(b.used)} (${pct(a.used, b.used)}), of which V8's code ${MB(a.code)} / ${MB(b.code)}`,
+  );
+  const [objectsA, objectsB] = [a.used - a.code, b.used - b.code];
+  add(
+    `  the page's objects: JS heap without V8's code (MB)`,
+    `${MB(objectsA)} / ${MB(objectsB)} (${pct(objectsA, objectsB)})`,
     '≤ 10 %',
-    pass(growth <= 0.1),
+    pass(objectsB - objectsA <= 0.1 * objectsA),
+  );
+  notes.push(
+    "V8's code = bytecode, machine code and type feedback, which grow while V8 optimises the functions that every cycle runs again; the page's objects are what a leak would grow",
   );
 }
 if (monitoring) {
