@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonBackButton } from '../../app/back-button';
 import { AppAlert } from '../../services/app-alert';
@@ -14,13 +13,19 @@ import { SideMenu } from '../../services/side-menu';
 
 const GUEST_ONLY = 'Please use the Donate as Guest option';
 
-/** The start screen of every later launch: forwards a stored donor, else offers the guest donation. */
+/**
+ * The start screen of every later launch: forwards a stored donor, else offers the guest donation.
+ * Every launch renders it twice before the donor can tap (behind the start-up overlay, then as
+ * the root that stays), so it keeps to light elements: its two fields are the browser's own
+ * inputs with a floating label in the look of the other screens' fields, and the back control,
+ * hidden on the root, is built once the app is idle.
+ */
 @Component({
   selector: 'page-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonToolbar],
+  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonToolbar],
 })
 export class LoginPage {
   private readonly store = inject(LocalStore);
@@ -47,6 +52,10 @@ export class LoginPage {
     }
     this.events.publish('user:login');
     void this.nav().setRoot('HomeTabsPage');
+  }
+
+  protected typed(event: Event): string {
+    return (event.target as HTMLInputElement).value;
   }
 
   btnSignIn(): void {
