@@ -7,7 +7,8 @@
 // served by the development shop server behind a small gzip (level 9) front, as a web server
 // in front of the shop would compress. The floor is the blank Angular + Ionic screen of
 // ../shared/bench; both first screens are measured by that bench's measure.mjs, so the ratios
-// compare like with like. Everything listens on 127.0.0.1 and is stopped at the end.
+// compare like with like; they take turns (floor, app, app, floor) so that the machine's load
+// weighs on both alike. Everything listens on 127.0.0.1 and is stopped at the end.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -59,11 +60,12 @@ function benchCopy() {
   return dir;
 }
 
-async function measureFirstScreen(bench, label, args) {
-  console.log(`\n# first screen: ${label}`);
+/** One call of measure.mjs: its per-run rows [ready ms, js KB, css KB, other KB, requests, heap MB]. */
+async function measureFirstScreen(bench, label, args, runs) {
+  console.log(`\n# first screen: ${label} (${runs} runs)`);
   const out = await run(
     process.execPath,
-    ['measure.mjs', '--label', label, '--runs', opt.runs, '--cpu', opt.cpu, '--prime-ms', opt['prime-ms'], ...args],
+    ['measure.mjs', '--label', label, '--runs', String(runs), '--cpu', opt.cpu, '--prime-ms', opt['prime-ms'], ...args],
     {
       cwd: bench,
       quiet: true,
@@ -71,24 +73,42 @@ async function measureFirstScreen(bench, label, args) {
     },
   );
   process.stdout.write(out);
-  const row = (name) =>
-    out
-      .split('\n')
-      .find((l) => l.startsWith(name.padEnd(7)))
-      ?.trim()
-      .split(/\s+/)
-      .slice(1)
-      .map(Number);
-  const [median, min, max] = ['median', 'min', 'max'].map(row);
-  if (!median) throw new Error(`measure.mjs printed no result for ${label}`);
+  const rows = out
+    .split('\n')
+    .filter((l) => /^\d+\s/.test(l))
+    .map((l) => l.trim().split(/\s+/).slice(1).map(Number));
+  if (rows.length !== runs) throw new Error(`measure.mjs printed ${rows.length} of ${runs} runs for ${label}`);
+  return rows;
+}
+
+/**
+ * The floor and the app are measured in alternation (floor, app, app, floor: half the runs in
+ * each call), so that a change in the machine's load during the sitting weighs on both alike
+ * instead of on whichever was measured second.
+ */
+async function measureAlternately(bench, floorArgs, appArgs) {
+  const half = Math.ceil(Number(opt.runs) / 2);
+  const rest = Number(opt.runs) - half;
+  const floorRows = [];
+  const appRows = [];
+  if (floorArgs) floorRows.push(...(await measureFirstScreen(bench, 'floor', floorArgs, half)));
+  appRows.push(...(await measureFirstScreen(bench, 'app', appArgs, half)));
+  if (rest > 0) appRows.push(...(await measureFirstScreen(bench, 'app', appArgs, rest)));
+  if (floorArgs && rest > 0) floorRows.push(...(await measureFirstScreen(bench, 'floor', floorArgs, rest)));
+  return { floor: floorArgs ? pooled(floorRows) : null, app: pooled(appRows) };
+}
+
+function pooled(rows) {
+  const column = (i) => rows.map((r) => r[i]);
+  const ms = column(0);
   return {
-    ms: median[0],
-    min: min[0],
-    max: max[0],
-    js: median[1],
-    css: median[2],
-    requests: median[4],
-    heap: median[5],
+    ms: median(ms),
+    min: Math.min(...ms),
+    max: Math.max(...ms),
+    js: median(column(1)),
+    css: median(column(2)),
+    requests: median(column(4)),
+    heap: median(column(5)),
   };
 }
 
@@ -322,22 +342,29 @@ const app = await build('app', settings);
 const chunks = screenChunks(app);
 const bench = benchCopy();
 
-let floor = null;
+let floorWww = null;
 if (!opt['no-floor']) {
-  let floorWww = opt['floor-www'];
+  floorWww = opt['floor-www'];
   if (!floorWww) {
     floorWww = path.join(work, 'floor-www');
     console.log('\n# building the framework floor');
     await run('bash', ['floor.sh', floorWww], { cwd: bench, quiet: true });
   }
-  floor = await measureFirstScreen(bench, 'floor', ['--dir', floorWww]);
 }
 
 let served = await serve(app.www);
+let floor;
 let first;
 let flow = null;
 try {
-  first = await measureFirstScreen(bench, 'app', ['--dir', app.www, '--url', origin, '--ready', opt.ready]);
+  ({ floor, app: first } = await measureAlternately(bench, floorWww && ['--dir', floorWww], [
+    '--dir',
+    app.www,
+    '--url',
+    origin,
+    '--ready',
+    opt.ready,
+  ]));
   if (served.withServer && opt.ready === 'Donate as Guest') {
     console.log('\n# donation flows and heap');
     flow = await flows(origin).catch((error) => {
@@ -355,14 +382,14 @@ if (!opt['no-monitoring']) {
   const withDsn = await build('app-monitoring', { ...settings, MONITORING_DSN: `http://bench@127.0.0.1:${port}/1` });
   served = await serve(withDsn.www);
   try {
-    monitoring = await measureFirstScreen(bench, 'app+monitoring', [
-      '--dir',
-      withDsn.www,
-      '--url',
-      origin,
-      '--ready',
-      opt.ready,
-    ]);
+    monitoring = pooled(
+      await measureFirstScreen(
+        bench,
+        'app+monitoring',
+        ['--dir', withDsn.www, '--url', origin, '--ready', opt.ready],
+        Number(opt.runs),
+      ),
+    );
   } finally {
     await served.close();
   }
