@@ -15,12 +15,15 @@ vi.mock('@capacitor/preferences', () => ({
 }));
 
 describe('PreferenceStore', () => {
-  afterEach(() => {
+  // The web storage is shared with the other test files of the same worker: start and end empty.
+  const reset = () => {
     vi.restoreAllMocks();
     localStorage.clear();
     native.group = '';
     native.values.clear();
-  });
+  };
+  beforeEach(reset);
+  afterEach(reset);
 
   describe('in a browser', () => {
     it('keeps values as JSON under the "woocommerce_application" group in the web storage', async () => {
