@@ -423,7 +423,7 @@ if (floor) {
     `${floorKB.toFixed(1)} (${floor.js} + ${floor.css}), ${floor.ms} [${floor.min}–${floor.max}]`,
   );
 } else add(`later launch until "${opt.ready}" (ms)`, `${first.ms} [${first.min}–${first.max}]`);
-add('first screen requests, heap (MB)', `${first.requests}, ${first.heap}`);
+add('first screen requests, heap (MB)', `${first.requests}, ${first.heap.toFixed(2)}`);
 for (const r of chunks.rows) {
   const limit = r.screen === 'register' ? '≤ 60 (+ utils there only)' : '≤ 60';
   add(
