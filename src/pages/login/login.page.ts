@@ -11,7 +11,8 @@ import { LocalStore } from '../../services/local-store';
 import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
 
-const GUEST_ONLY = 'Please use the Donate as Guest option';
+/** The answer to signing in or up, which this version of the app leaves to the guest donation. */
+export const GUEST_ONLY = 'Please use the Donate as Guest option';
 
 /**
  * The start screen of every later launch: forwards a stored donor, else offers the guest donation.

@@ -15,6 +15,7 @@ import { AppAlert } from '../../services/app-alert';
 import { LocalStore } from '../../services/local-store';
 import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
+import { GUEST_ONLY } from '../login/login.page';
 
 /** One slide of the introduction. */
 export interface SlideRecord {
@@ -30,7 +31,6 @@ export interface SlideRecord {
 /** The introduction stays empty this long before the carousel appears. */
 export const START_DELAY_MS = 5000;
 const LAST_SLIDE = 3;
-const GUEST_ONLY = 'Please use the Donate as Guest option';
 
 /** The carousel of the very first launch, leading into the guest donation. */
 @Component({
