@@ -100,11 +100,11 @@ async function measureAlternately(bench, floorArgs, appArgs) {
 
 function pooled(rows) {
   const column = (i) => rows.map((r) => r[i]);
-  const ms = column(0);
+  const { median: ms, min, max } = spread(column(0));
   return {
-    ms: median(ms),
-    min: Math.min(...ms),
-    max: Math.max(...ms),
+    ms,
+    min,
+    max,
     js: median(column(1)),
     css: median(column(2)),
     requests: median(column(4)),
@@ -342,6 +342,9 @@ const app = await build('app', settings);
 const chunks = screenChunks(app);
 const bench = benchCopy();
 
+/** measure.mjs arguments for an app build served, with the shop server, at the bench's origin. */
+const appArgs = (www) => ['--dir', www, '--url', origin, '--ready', opt.ready];
+
 let floorWww = null;
 if (!opt['no-floor']) {
   floorWww = opt['floor-www'];
@@ -357,14 +360,7 @@ let floor;
 let first;
 let flow = null;
 try {
-  ({ floor, app: first } = await measureAlternately(bench, floorWww && ['--dir', floorWww], [
-    '--dir',
-    app.www,
-    '--url',
-    origin,
-    '--ready',
-    opt.ready,
-  ]));
+  ({ floor, app: first } = await measureAlternately(bench, floorWww && ['--dir', floorWww], appArgs(app.www)));
   if (served.withServer && opt.ready === 'Donate as Guest') {
     console.log('\n# donation flows and heap');
     flow = await flows(origin).catch((error) => {
@@ -382,14 +378,7 @@ if (!opt['no-monitoring']) {
   const withDsn = await build('app-monitoring', { ...settings, MONITORING_DSN: `http://bench@127.0.0.1:${port}/1` });
   served = await serve(withDsn.www);
   try {
-    monitoring = pooled(
-      await measureFirstScreen(
-        bench,
-        'app+monitoring',
-        ['--dir', withDsn.www, '--url', origin, '--ready', opt.ready],
-        Number(opt.runs),
-      ),
-    );
+    monitoring = pooled(await measureFirstScreen(bench, 'app+monitoring', appArgs(withDsn.www), Number(opt.runs)));
   } finally {
     await served.close();
   }
