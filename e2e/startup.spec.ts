@@ -26,6 +26,27 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
+  test('a later launch replaces the first login screen before painting, so only the one that stays is seen', async ({
+    page,
+  }) => {
+    // Counts the login screens present at each frame of the start.
+    await page.addInitScript(() => {
+      const seen: number[] = [];
+      (window as { loginsPerFrame?: number[] }).loginsPerFrame = seen;
+      const look = () => {
+        seen.push(document.querySelectorAll('page-login').length);
+        if (seen.length < 240) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await launch(page, LATER_LAUNCH);
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const seen = await page.evaluate(() => (window as { loginsPerFrame?: number[] }).loginsPerFrame ?? []);
+    expect(seen).toContain(1);
+    expect(Math.max(...seen)).toBe(1);
+  });
+
   test('an address with a screen segment opens that screen, and a reload keeps it', async ({ page }) => {
     await launch(page, LATER_LAUNCH, '/about-us');
     await expect(page.locator('page-about-us')).toBeVisible();

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AddressBar } from './address-bar';
 import { MyApp } from './app.component';
+import { StartQueue } from './ionic-setup';
 import { AppAlert } from '../services/app-alert';
 import { AppLinks } from '../services/app-links';
 import { DevicePlatform } from '../services/device-platform';
@@ -62,6 +63,10 @@ async function startUp(
       { provide: NavigationStack, useValue: { attachRoot: () => stack } },
       { provide: SideMenu, useValue: { enabled: menuEnabled } },
       {
+        provide: StartQueue,
+        useValue: { hold: () => log.push('queue held'), release: () => log.push('queue released') },
+      },
+      {
         provide: AddressBar,
         useValue: { follow: () => undefined, startScreen: () => options.startScreen ?? null, restart },
       },
@@ -88,6 +93,7 @@ describe('start-up', () => {
     const { log } = await startUp();
     await settled();
     expect(log).toEqual([
+      'queue held',
       'overlay Loading...',
       'ready',
       'ready',
@@ -101,6 +107,7 @@ describe('start-up', () => {
       'write introShown=true',
       'root SliderPage',
       'overlay dismissed',
+      'queue released',
     ]);
   });
 
@@ -119,7 +126,7 @@ describe('start-up', () => {
     await settled();
     expect(log.filter((l) => l.startsWith('root'))).toEqual([root]);
     expect(log.includes('write introShown=true')).toBe(writesFlag);
-    expect(log.at(-1)).toBe('overlay dismissed');
+    expect(log.slice(-2)).toEqual(['overlay dismissed', 'queue released']);
   });
 });
 
@@ -130,7 +137,7 @@ describe('start-up root swap', () => {
     expect(log.filter((l) => l.startsWith('root') || l.startsWith('overlay'))).toEqual(['overlay Loading...']);
     navShown();
     await settled();
-    expect(log.slice(-2)).toEqual(['root LoginPage', 'overlay dismissed']);
+    expect(log.slice(-3)).toEqual(['root LoginPage', 'overlay dismissed', 'queue released']);
   });
 });
 

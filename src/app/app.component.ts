@@ -38,6 +38,7 @@ import { isNativeAvailable } from '../common/native';
 import { LoginPage } from '../pages/login/login.page';
 import { PAYMENT_ERROR_TEXT, THANK_YOU_TEXT, appLinkOutcome } from './app-link-handler';
 import { AddressBar } from './address-bar';
+import { StartQueue } from './ionic-setup';
 
 export interface MenuEntry {
   title: string;
@@ -77,6 +78,7 @@ export class MyApp implements AfterViewInit {
   private readonly addressBar = inject(AddressBar);
   private readonly errors = inject(ErrorHandler);
   private readonly sideMenu = inject(SideMenu);
+  private readonly startQueue = inject(StartQueue);
 
   /** The first root, shown at once behind the start-up overlay. */
   protected readonly firstRoot = LoginPage;
@@ -107,6 +109,8 @@ export class MyApp implements AfterViewInit {
   });
 
   constructor() {
+    // Until the chosen root is shown, Ionic's DOM work runs without waiting for frames.
+    this.startQueue.hold();
     addIcons({ exitOutline });
     this.presentLoading();
     void this.platform.ready().then(() => this.afterFirstReady());
@@ -181,6 +185,7 @@ export class MyApp implements AfterViewInit {
       .finally(() => {
         this.rootChosen.set(true);
         this.loading?.dismiss();
+        this.startQueue.release();
       });
   }
 

@@ -1,8 +1,14 @@
 import { DOCUMENT } from '@angular/common';
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Injectable,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import type { IonicConfig } from '@ionic/core/components';
-import { initialize } from '@ionic/core/components';
+import { initialize, setPlatformOptions } from '@ionic/core/components';
 
 /**
  * What Ionic's own `provideIonicAngular` sets up, without its modal and popover controllers:
@@ -21,4 +27,41 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean })
     }),
     AngularDelegate,
   ]);
+}
+
+/** Ionic's own timing for its queue of DOM reads and writes: the next animation frame. */
+const onNextFrame = (callback: FrameRequestCallback): number => requestAnimationFrame(callback);
+
+/** How many runs of the queue may happen at once before the next frame takes over again. */
+export const MAX_RUNS_AT_ONCE = 50;
+
+/**
+ * Ionic queues its DOM reads and writes (component updates, page transitions) for the next
+ * animation frame. While held, the queue runs in a microtask instead, as Ionic itself does for a
+ * hidden page. The start-up holds it until its chosen root is shown: it shows a first login
+ * screen and then replaces it with a new one, and with a frame's wait for each step the screen
+ * that stays was painted two frames after the first paint; held, it is the first frame painted.
+ * A queue that keeps refilling itself goes back to frames after `MAX_RUNS_AT_ONCE` runs, so that
+ * the page cannot lock up.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartQueue {
+  private runs = 0;
+
+  hold(): void {
+    this.runs = 0;
+    setPlatformOptions({ raf: (callback) => this.schedule(callback) });
+  }
+
+  release(): void {
+    setPlatformOptions({ raf: onNextFrame });
+  }
+
+  /** Where a held queue runs: in a microtask, or on the next frame once too many ran at once. */
+  schedule(callback: FrameRequestCallback): number {
+    this.runs++;
+    if (this.runs > MAX_RUNS_AT_ONCE) return onNextFrame(callback);
+    queueMicrotask(() => callback(performance.now()));
+    return 0;
+  }
 }

@@ -1,0 +1,33 @@
+import { MAX_RUNS_AT_ONCE, StartQueue } from './ionic-setup';
+
+describe('StartQueue', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('runs held work in a microtask, in order, before any timer or frame', async () => {
+    const frame = vi.spyOn(window, 'requestAnimationFrame');
+    const queue = new StartQueue();
+    const ran: string[] = [];
+    setTimeout(() => ran.push('timer'), 0);
+    queue.schedule(() => ran.push('first'));
+    queue.schedule(() => ran.push('second'));
+    expect(ran).toEqual([]);
+    await Promise.resolve();
+    expect(ran).toEqual(['first', 'second']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ran).toEqual(['first', 'second', 'timer']);
+    expect(frame).not.toHaveBeenCalled();
+  });
+
+  it('goes back to frames once too many runs came at once, and a new hold starts the count again', () => {
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(7);
+    const queue = new StartQueue();
+    for (let i = 0; i < MAX_RUNS_AT_ONCE; i++) queue.schedule(() => undefined);
+    expect(frame).not.toHaveBeenCalled();
+    expect(queue.schedule(() => undefined)).toBe(7);
+    expect(frame).toHaveBeenCalledTimes(1);
+    queue.hold();
+    queue.release();
+    queue.schedule(() => undefined);
+    expect(frame).toHaveBeenCalledTimes(1);
+  });
+});
