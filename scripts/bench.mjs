@@ -1,14 +1,14 @@
 // Measures the production app against the framework floor, in one sitting, and prints a table.
 //
-//   npm run bench [-- --runs 10] [--cpu 4] [--ready "Donate as Guest"] [--prime-ms 2000]
+//   npm run bench [-- --runs 10] [--block 2] [--cpu 4] [--ready "Donate as Guest"] [--prime-ms 2000]
 //                 [--cycles 30] [--floor-www DIR] [--no-floor] [--no-monitoring]
 //
 // The app is built for production with its settings pointing at the bench's own origin and
 // served by the development shop server behind a small gzip (level 9) front, as a web server
 // in front of the shop would compress. The floor is the blank Angular + Ionic screen of
 // ../shared/bench; both first screens are measured by that bench's measure.mjs, so the ratios
-// compare like with like; they take turns (floor, app, app, floor) so that the machine's load
-// weighs on both alike. Everything listens on 127.0.0.1 and is stopped at the end.
+// compare like with like; they take turns in blocks of --block runs (floor, app, app, floor,
+// floor, app...) so that the machine's load weighs on both alike. Everything listens on 127.0.0.1 and is stopped at the end.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,6 +21,7 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const { values: opt } = parseArgs({
   options: {
     runs: { type: 'string', default: '10' },
+    block: { type: 'string', default: '2' },
     cpu: { type: 'string', default: '4' },
     ready: { type: 'string', default: 'Donate as Guest' },
     'prime-ms': { type: 'string', default: '2000' },
@@ -82,19 +83,24 @@ async function measureFirstScreen(bench, label, args, runs) {
 }
 
 /**
- * The floor and the app are measured in alternation (floor, app, app, floor: half the runs in
- * each call), so that a change in the machine's load during the sitting weighs on both alike
- * instead of on whichever was measured second.
+ * The floor and the app are measured in alternation, in blocks of `--block` runs per call
+ * (floor, app, app, floor, floor, app...), so that a change in the machine's load during the
+ * sitting weighs on both alike instead of on whichever was measured while it lasted.
  */
 async function measureAlternately(bench, floorArgs, appArgs) {
-  const half = Math.ceil(Number(opt.runs) / 2);
-  const rest = Number(opt.runs) - half;
+  const runs = Number(opt.runs);
+  const block = Math.max(1, Number(opt.block));
   const floorRows = [];
   const appRows = [];
-  if (floorArgs) floorRows.push(...(await measureFirstScreen(bench, 'floor', floorArgs, half)));
-  appRows.push(...(await measureFirstScreen(bench, 'app', appArgs, half)));
-  if (rest > 0) appRows.push(...(await measureFirstScreen(bench, 'app', appArgs, rest)));
-  if (floorArgs && rest > 0) floorRows.push(...(await measureFirstScreen(bench, 'floor', floorArgs, rest)));
+  const next = async (rows, label, args) => {
+    const count = Math.min(block, runs - rows.length);
+    if (args && count > 0) rows.push(...(await measureFirstScreen(bench, label, args, count)));
+  };
+  for (let turn = 0; appRows.length < runs || (floorArgs && floorRows.length < runs); turn++) {
+    if (turn % 2 === 0) await next(floorRows, 'floor', floorArgs);
+    await next(appRows, 'app', appArgs);
+    if (turn % 2 === 1) await next(floorRows, 'floor', floorArgs);
+  }
   return { floor: floorArgs ? pooled(floorRows) : null, app: pooled(appRows) };
 }
 
