@@ -8,7 +8,8 @@
 // in front of the shop would compress. The floor is the blank Angular + Ionic screen of
 // ../shared/bench; both first screens are measured by that bench's measure.mjs, so the ratios
 // compare like with like; they take turns in blocks of --block runs (floor, app, app, floor,
-// floor, app...) so that the machine's load weighs on both alike. Everything listens on 127.0.0.1 and is stopped at the end.
+// floor, app...) so that the machine's load weighs on both alike. Everything listens on
+// 127.0.0.1 and is stopped at the end.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
