@@ -109,7 +109,15 @@ export function createShopServer(options: ShopServerOptions = {}): Server {
     // The query is left out of the log: it carries the shop credentials.
     log(`${req.method} ${normalisePath(splitTarget(req.url ?? '/').path)} ${reply.status}`);
     const length = reply.status === 204 ? {} : { 'content-length': String(Buffer.byteLength(reply.body)) };
-    res.writeHead(reply.status, { 'x-content-type-options': 'nosniff', ...length, ...cors(req), ...reply.headers });
+    // A body left unread (one over the size limit) would be taken for the next request on the connection.
+    const close = req.complete ? {} : { connection: 'close' };
+    res.writeHead(reply.status, {
+      'x-content-type-options': 'nosniff',
+      ...length,
+      ...cors(req),
+      ...reply.headers,
+      ...close,
+    });
     res.end(reply.body);
   }
 

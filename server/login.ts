@@ -24,7 +24,7 @@ async function login(ctx: Context): Promise<Reply> {
       ? refused('invalid_email', 'Unknown email address. Check again or try your username.')
       : refused('invalid_username', 'Unknown username. Check again or try your email address.');
   }
-  if (!passwordMatches(password, account.passwordHash)) {
+  if (!(await passwordMatches(password, account.passwordHash))) {
     return refused('incorrect_password', 'The password you entered for this username is incorrect.');
   }
   return json(200, {

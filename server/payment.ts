@@ -9,6 +9,8 @@ import { READ, type Context, type Route } from './route.ts';
 import { escapeHtml, isEmail, now } from './text.ts';
 
 const SESSION_LIFETIME_MS = 30 * 60 * 1000;
+/** Open payment sessions kept at the most; a new one beyond this replaces the oldest. */
+export const MAX_SESSIONS = 10_000;
 
 // The stations the app offers: a local donation must name one of them.
 const STATIONS: readonly string[] = JSON.parse(
@@ -36,10 +38,21 @@ function start(ctx: Context, frequency: Frequency): Reply {
     return page(ctx, 400, 'Payment cannot start', `<p>The payment request is not valid:</p><ul>${items}</ul>`);
   }
   const clock = Date.now();
-  for (const [id, session] of ctx.state.sessions) if (session.expiresAt < clock) ctx.state.sessions.delete(id);
+  sweepSessions(ctx.state.sessions, clock);
   const id = randomBytes(18).toString('base64url');
   ctx.state.sessions.set(id, { id, donation, expiresAt: clock + SESSION_LIFETIME_MS });
   return redirect(`paymentPage.php?session=${id}`);
+}
+
+/**
+ * Drops expired sessions and, past the cap, the oldest ones. Sessions all live as long and a map
+ * keeps its insertion order, so the oldest come first and the sweep stops at the first live one.
+ */
+export function sweepSessions(sessions: Map<string, PaymentSession>, clock: number): void {
+  for (const [id, session] of sessions) {
+    if (session.expiresAt >= clock && sessions.size < MAX_SESSIONS) break;
+    sessions.delete(id);
+  }
 }
 
 function readDonation(ctx: Context, frequency: Frequency): { donation?: Donation; problems: string[] } {

@@ -66,6 +66,9 @@ async function updateCustomer(ctx: Context, id: number): Promise<Reply> {
   const fields = body as Partial<Record<(typeof names)[number], string>>;
   const billing = billingChanges(body['billing']);
   const meta = metaChanges(body['meta_data']);
+  if (fields.password === '') return invalidParam('password', 'The password cannot be empty.');
+  // Hashed before the checks below, so that checks and changes run without a pause between them.
+  const passwordHash = fields.password === undefined ? undefined : await hashPassword(fields.password);
   if (fields.email !== undefined) {
     if (!isEmail(fields.email)) return restError(400, 'customer_invalid_email', 'Invalid email address.');
     const owner = ctx.state.accountByEmail(fields.email);
@@ -77,17 +80,21 @@ async function updateCustomer(ctx: Context, id: number): Promise<Reply> {
       );
     }
   }
-  if (fields.password === '') return invalidParam('password', 'The password cannot be empty.');
 
-  if (fields.email !== undefined) account.email = fields.email;
-  if (fields.first_name !== undefined) account.first_name = fields.first_name;
-  if (fields.last_name !== undefined) account.last_name = fields.last_name;
-  if (fields.password !== undefined) account.passwordHash = hashPassword(fields.password);
-  Object.assign(account.billing, billing);
-  for (const { key, value } of meta) setMeta(ctx, account, key, value);
-  account.date_modified = now();
-  setMeta(ctx, account, 'last_update', String(Math.floor(Date.now() / 1000)));
-  return json(200, customerAnswer(ctx, account));
+  // The changes are made on a copy and its answer written out before the copy replaces the record,
+  // so that an answer that cannot be written leaves the stored customer as it was.
+  const next: Account = structuredClone(account);
+  if (fields.email !== undefined) next.email = fields.email;
+  if (fields.first_name !== undefined) next.first_name = fields.first_name;
+  if (fields.last_name !== undefined) next.last_name = fields.last_name;
+  if (passwordHash !== undefined) next.passwordHash = passwordHash;
+  Object.assign(next.billing, billing);
+  for (const { key, value } of meta) setMeta(ctx, next, key, value);
+  next.date_modified = now();
+  setMeta(ctx, next, 'last_update', String(Math.floor(Date.now() / 1000)));
+  const reply = json(200, customerAnswer(ctx, next));
+  Object.assign(account, next);
+  return reply;
 }
 
 function billingChanges(value: unknown): Partial<Billing> {
@@ -105,12 +112,26 @@ function billingChanges(value: unknown): Partial<Billing> {
   return changes;
 }
 
+/** At most this many entries in one update, each key and text value at most this long. */
+const META_LIMITS = { entries: 100, keyLength: 255, valueLength: 10_000 };
+
+/** A meta value is a text, a number, true or false: WordPress keeps them as texts in the database. */
+function metaValueValid(value: unknown): boolean {
+  if (typeof value === 'string') return value.length <= META_LIMITS.valueLength;
+  return typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value));
+}
+
 function metaChanges(value: unknown): Array<{ key: string; value: unknown }> {
   if (value === undefined) return [];
   const entries = Array.isArray(value) ? value : null;
   const valid = entries?.every((e) => e !== null && typeof e === 'object' && typeof e.key === 'string');
   if (!entries || !valid) throw new ReplyError(invalidParam('meta_data', 'meta_data is not a list of key and value.'));
-  return entries.map((e: { key: string; value?: unknown }) => ({ key: e.key, value: e.value ?? '' }));
+  const changes = entries.map((e: { key: string; value?: unknown }) => ({ key: e.key, value: e.value ?? '' }));
+  const fits = changes.every(({ key, value }) => key.length <= META_LIMITS.keyLength && metaValueValid(value));
+  if (changes.length > META_LIMITS.entries || !fits) {
+    throw new ReplyError(invalidParam('meta_data', 'meta_data values must be short texts, numbers or booleans.'));
+  }
+  return changes;
 }
 
 function setMeta(ctx: Context, account: Account, key: string, value: unknown): void {
@@ -237,6 +258,8 @@ async function createUser(ctx: Context): Promise<Reply> {
   if (password.includes('\\')) {
     return restError(400, 'rest_user_invalid_password', 'Passwords cannot contain the "\\" character.');
   }
+  // Hashed before the checks below, so that checks and creation run without a pause between them.
+  const passwordHash = await hashPassword(password);
   if (ctx.state.accountByLogin(username)) {
     return restError(400, 'existing_user_login', 'Sorry, that username already exists!');
   }
@@ -248,7 +271,7 @@ async function createUser(ctx: Context): Promise<Reply> {
     id: ctx.state.nextAccountId(),
     username,
     email,
-    passwordHash: hashPassword(password),
+    passwordHash,
     display_name: name ?? username,
     first_name: first_name ?? '',
     last_name: last_name ?? '',

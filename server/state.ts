@@ -1,6 +1,6 @@
 // The shop's state, in memory: it starts from the seed and goes back to it on reset.
 import type { Account, Order, OutboxMessage, PaymentSession, Seed, WpPost } from './model.ts';
-import { hashPassword } from './passwords.ts';
+import { hashPasswordAtStart } from './passwords.ts';
 
 /** Feed posts are those of this category. */
 export const NEWS_CATEGORY = 1;
@@ -93,7 +93,7 @@ export class ShopState {
   private seedHash(password: string): string {
     let hash = this.seedHashes.get(password);
     if (hash === undefined) {
-      hash = hashPassword(password);
+      hash = hashPasswordAtStart(password);
       this.seedHashes.set(password, hash);
     }
     return hash;
