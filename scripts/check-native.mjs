@@ -1,6 +1,6 @@
 // Checks the phone projects after `npx cap sync`: one version of each Capacitor package, the
 // app-link scheme registered on both platforms, the iOS privacy manifest in the app bundle,
-// the minimum platforms, and the same app id and name everywhere.
+// the minimum platforms, the Android backup settings, and the same app id and name everywhere.
 // Usage: node scripts/check-native.mjs (exits 1 and lists the problems when one is found).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -122,6 +122,23 @@ export function privacyProblems(manifest, pbxproj) {
   return problems;
 }
 
+const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+
+/** Problems of the Android backup settings: the donor's details must stay out of backups and transfers. */
+export function backupProblems(manifest, extractionRules) {
+  const problems = [];
+  if (!/android:allowBackup="false"/.test(manifest)) problems.push('the Android manifest must set allowBackup="false"');
+  if (!/android:dataExtractionRules="@xml\/data_extraction_rules"/.test(manifest)) {
+    problems.push('the Android manifest must name @xml/data_extraction_rules');
+  }
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const rules = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(extractionRules ?? '')?.[1] ?? '';
+    const missing = BACKUP_DOMAINS.filter((d) => !rules.includes(`<exclude domain="${d}" path="." />`));
+    if (missing.length > 0) problems.push(`the data extraction rules' ${section} do not exclude ${missing.join(', ')}`);
+  }
+  return problems;
+}
+
 const atLeast = (version, minimum) => {
   const [a, b] = [version, minimum].map((v) => v.split('.').map(Number));
   return a[0] > b[0] || (a[0] === b[0] && (a[1] ?? 0) >= (b[1] ?? 0));
@@ -180,6 +197,13 @@ function main() {
   }
   const plist = read('ios/App/App/Info.plist') ?? '<plist/>';
   if (!iosSchemes(plist).includes(scheme)) problems.push(`the iOS URL types lack the scheme "${scheme}"`);
+
+  problems.push(
+    ...backupProblems(
+      read('android/app/src/main/AndroidManifest.xml') ?? '',
+      read('android/app/src/main/res/xml/data_extraction_rules.xml'),
+    ),
+  );
 
   const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj') ?? '';
   problems.push(...privacyProblems(read('ios/App/App/PrivacyInfo.xcprivacy'), pbxproj));

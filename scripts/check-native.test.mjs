@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
-import { androidSchemes, iosSchemes, minimumProblems, packageProblems, privacyProblems } from './check-native.mjs';
+import {
+  androidSchemes,
+  backupProblems,
+  iosSchemes,
+  minimumProblems,
+  packageProblems,
+  privacyProblems,
+} from './check-native.mjs';
 
 const file = (path) => readFileSync(new URL(`../${path}`, import.meta.url), 'utf8');
 const manifest = file('android/app/src/main/AndroidManifest.xml');
@@ -9,6 +16,7 @@ const strings = file('android/app/src/main/res/values/strings.xml');
 const infoPlist = file('ios/App/App/Info.plist');
 const pbxproj = file('ios/App/App.xcodeproj/project.pbxproj');
 const privacy = file('ios/App/App/PrivacyInfo.xcprivacy');
+const extractionRules = file('android/app/src/main/res/xml/data_extraction_rules.xml');
 
 describe('Capacitor package versions', () => {
   const tree = (nested) => ({
@@ -82,4 +90,35 @@ describe('privacy manifest and minimum platforms', () => {
     const problems = minimumProblems(pbxproj.replace('16.4', '15.0'), { android: { minWebViewVersion: 60 } });
     assert.equal(problems.length, 2);
   });
+});
+
+describe('Android backups', () => {
+  it("passes the committed project: no backup, no transfer of any of the app's data", () => {
+    assert.deepEqual(backupProblems(manifest, extractionRules), []);
+  });
+
+  for (const [what, manifestText, rules, problem] of [
+    [
+      'with backups allowed',
+      manifest.replace('android:allowBackup="false"', 'android:allowBackup="true"'),
+      extractionRules,
+      /allowBackup/,
+    ],
+    [
+      'without extraction rules',
+      manifest.replace(/android:dataExtractionRules="[^"]*"/, ''),
+      null,
+      /data_extraction_rules/,
+    ],
+    [
+      'whose transfers keep the preferences',
+      manifest,
+      extractionRules.replace(/(<device-transfer>[\s\S]*?)<exclude domain="sharedpref" path="." \/>/, '$1'),
+      /device-transfer do not exclude sharedpref/,
+    ],
+  ]) {
+    it(`fails a project ${what}`, () => {
+      assert.match(backupProblems(manifestText, rules).join(), problem);
+    });
+  }
 });

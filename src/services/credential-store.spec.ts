@@ -2,10 +2,19 @@ import { TestBed } from '@angular/core/testing';
 import { CredentialStore } from './credential-store';
 import { DevicePlatform } from './device-platform';
 
-const secure = vi.hoisted(() => ({ items: new Map<string, unknown>() }));
+const secure = vi.hoisted(() => ({
+  items: new Map<string, unknown>(),
+  options: [] as Array<{ convertDate: boolean; sync: boolean; access: number }>,
+}));
 
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
-  SecureStorage: { set: vi.fn(async (key: string, data: unknown) => void secure.items.set(key, data)) },
+  KeychainAccess: { whenUnlocked: 0, whenUnlockedThisDeviceOnly: 1 },
+  SecureStorage: {
+    set: vi.fn(async (key: string, data: unknown, convertDate: boolean, sync: boolean, access: number) => {
+      secure.items.set(key, data);
+      secure.options.push({ convertDate, sync, access });
+    }),
+  },
 }));
 
 describe('CredentialStore', () => {
@@ -16,6 +25,7 @@ describe('CredentialStore', () => {
 
   beforeEach(() => {
     secure.items.clear();
+    secure.options.length = 0;
     localStorage.clear();
     sessionStorage.clear();
   });
@@ -25,6 +35,8 @@ describe('CredentialStore', () => {
     await credentials.setToken('eyJ.first');
     await credentials.setToken('eyJ.second');
     expect([...secure.items]).toEqual([['token', 'eyJ.second']]);
+    // Kept as text, off iCloud, on this device only (whenUnlockedThisDeviceOnly).
+    expect(secure.options).toEqual(Array(2).fill({ convertDate: false, sync: false, access: 1 }));
     expect(credentials.browserSessionToken).toBeNull();
     expect(localStorage.length + sessionStorage.length).toBe(0);
   });

@@ -16,8 +16,10 @@ export class CredentialStore {
       this.sessionToken = token;
       return;
     }
-    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-    await SecureStorage.set('token', token, false);
+    const { KeychainAccess, SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    // Not synchronised through iCloud, and readable on this device only: the token never moves
+    // to another phone through a backup. Android's keystore ignores the option.
+    await SecureStorage.set('token', token, false, false, KeychainAccess.whenUnlockedThisDeviceOnly);
   }
 
   /** The token kept in memory in a plain browser (phones keep theirs in the secure store only). */
