@@ -16,11 +16,15 @@ export interface ScreenRecord {
   pushed: (NavParams | undefined)[];
   /** Overlay events: "present" and "dismiss". */
   overlay: string[];
+  /** Questions asked before an action that cannot be undone. */
+  asked: string[];
+  /** How the donor answers them: true for yes (the default). */
+  answer: boolean;
 }
 
 /** Providers that replace a screen's ports with recorders, and the real HTTP clients with the testing backend. */
 export function screenTestProviders(): { providers: (Provider | EnvironmentProviders)[]; record: ScreenRecord } {
-  const record: ScreenRecord = { alerts: [], nav: [], pushed: [], overlay: [] };
+  const record: ScreenRecord = { alerts: [], nav: [], pushed: [], overlay: [], asked: [], answer: true };
   const name = (screen: Screen) => (typeof screen === 'string' ? screen : screen.name);
   const stack = {
     push: async (screen: Screen, params?: NavParams) => {
@@ -36,7 +40,13 @@ export function screenTestProviders(): { providers: (Provider | EnvironmentProvi
     provideHttpClient(),
     provideHttpClientTesting(),
     { provide: NavigationStack, useValue: { of: () => stack, root: () => stack } },
-    { provide: AppAlert, useValue: { show: async (text: string) => void record.alerts.push(text) } },
+    {
+      provide: AppAlert,
+      useValue: {
+        show: async (text: string) => void record.alerts.push(text),
+        confirm: async (text: string) => (record.asked.push(text), record.answer),
+      },
+    },
     {
       provide: LoadingOverlays,
       useValue: {

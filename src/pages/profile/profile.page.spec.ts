@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Signal, WritableSignal } from '@angular/core';
 import { ScreenRecord, screenTestProviders } from '../../common/screen-test-kit';
@@ -218,11 +219,27 @@ describe('ProfilePage', () => {
   });
 
   describe('cancelling the subscription', () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+
     it.each([0, '0'])('with amount %j only says there is none', (amount) => {
       const { page, view } = open();
       view.subs.set(amount);
       page.btnCancelSub();
       expect(record.alerts).toEqual(['You do not have a recurrent membership active!']);
+      expect(record.asked).toEqual([]);
+    });
+
+    it('asks first, with the amount as the membership shows it; "No" sends nothing', async () => {
+      const { page, view } = open();
+      view.subs.set('25.00');
+      record.answer = false;
+      page.btnCancelSub();
+      await settle();
+      expect(record.asked).toEqual(['Cancel your monthly donation of 25.00$?']);
+      expect(record.overlay).toEqual([]);
+      page.btnCancelSub();
+      await settle();
+      expect(record.asked).toHaveLength(2);
     });
 
     it.each<[string, (r: TestRequest) => void, string]>([
@@ -230,15 +247,43 @@ describe('ProfilePage', () => {
       ['an error status', (r) => r.flush('no', { status: 500, statusText: 'Error' }), 'Error'],
       ['a network failure', (r) => r.flush('', { status: 0, statusText: 'offline' }), 'Error'],
       ['an answer that is not JSON', (r) => r.flush('<html>'), 'Error'],
-    ])('after %s reports it and asks for the amount again', (_, answer, message) => {
+    ])('once confirmed, after %s reports it and asks for the amount again', async (_, answer, message) => {
       const { page, view } = open();
       view.subs.set(25);
       page.btnCancelSub();
+      await settle();
+      expect(record.asked).toEqual(['Cancel your monthly donation of 25$?']);
       answer(one('/pay_kel/cancelsub.php?uid=7'));
       expect(record.overlay).toEqual(['present', 'dismiss']);
       expect(record.alerts).toEqual([message]);
       one('/pay_kel/getsub.php?uid=7').flush('{"amount":0}');
       expect(view.subs()).toBe(0);
     });
+  });
+
+  it.each<[string, (page: ProfilePage) => void, (r: HttpRequest<unknown>) => boolean]>([
+    ['Cancel Subscription', (page) => page.btnCancelSub(), (r) => r.url.includes('cancelsub.php')],
+    ['the profile Update', (page) => page.btnUpdatePro(), (r) => r.method === 'POST'],
+    ['the address Update', (page) => page.btnUpdateAddress(), (r) => r.method === 'POST'],
+  ])('a double tap on %s sends one request; a tap after its alert sends again', async (_, tap, isAction) => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+    const answerAll = () => http.match(() => true).forEach((r) => r.flush('{}'));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { page, view } = open();
+    view.subs.set(25);
+    tap(page);
+    tap(page);
+    await settle();
+    const sent = http.match(isAction);
+    expect(sent).toHaveLength(1);
+    expect(record.asked.length).toBeLessThanOrEqual(1);
+    sent[0].flush('{}');
+    answerAll();
+    await settle();
+    tap(page);
+    await settle();
+    expect(http.match(isAction)).toHaveLength(1);
+    answerAll();
+    vi.restoreAllMocks();
   });
 });

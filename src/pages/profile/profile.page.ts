@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward, createOutline } from 'ionicons/icons';
+import { OneAtATime } from '../../common/one-at-a-time';
 import { AppAlert } from '../../services/app-alert';
 import { EventBus } from '../../services/event-bus';
 import { LoadingOverlays } from '../../services/loading-overlay';
@@ -60,6 +61,8 @@ export class ProfilePage {
   protected readonly address = new Section();
   protected readonly donation = new Section();
   protected readonly shown = shown;
+  /** The updates and the cancellation: one request at a time, whatever the taps. */
+  private readonly requests = new OneAtATime();
 
   constructor() {
     addIcons({ chevronForward, createOutline });
@@ -91,54 +94,77 @@ export class ProfilePage {
   }
 
   btnUpdatePro(): void {
-    const overlay = this.overlays.create();
-    void overlay.present();
-    this.wordpress.updateProfileData(this.fullName(), this.phone(), this.email()).send(
-      () => {
-        overlay.dismiss();
-        void this.alert.show('Update successful');
-        this.wordpress.getUserData().send((customer) => {
-          this.applyCustomer(customer);
-          this.wpname.set(this.getUserID());
-          this.events.publish('user:login');
-        });
-      },
-      () => {
-        overlay.dismiss();
-        void this.alert.show('Error');
-      },
-    );
+    this.requests.run((done) => {
+      const overlay = this.overlays.create();
+      void overlay.present();
+      this.wordpress.updateProfileData(this.fullName(), this.phone(), this.email()).send(
+        () => {
+          overlay.dismiss();
+          this.alertThen('Update successful', done);
+          this.wordpress.getUserData().send((customer) => {
+            this.applyCustomer(customer);
+            this.wpname.set(this.getUserID());
+            this.events.publish('user:login');
+          });
+        },
+        () => {
+          overlay.dismiss();
+          this.alertThen('Error', done);
+        },
+      );
+    });
   }
 
   btnUpdateAddress(): void {
-    const overlay = this.overlays.create();
-    void overlay.present();
-    const fields = { streetname: this.streetName(), building: this.building(), street: this.floor() };
-    this.wordpress.updateAddressData(fields).send(
-      () => {
-        overlay.dismiss();
-        void this.alert.show('Update successful');
-      },
-      () => {
-        overlay.dismiss();
-        void this.alert.show('Error');
-      },
-    );
+    this.requests.run((done) => {
+      const overlay = this.overlays.create();
+      void overlay.present();
+      const fields = { streetname: this.streetName(), building: this.building(), street: this.floor() };
+      this.wordpress.updateAddressData(fields).send(
+        () => {
+          overlay.dismiss();
+          this.alertThen('Update successful', done);
+        },
+        () => {
+          overlay.dismiss();
+          this.alertThen('Error', done);
+        },
+      );
+    });
   }
 
+  /** Ends the monthly donation, once the donor has said yes to it. */
   btnCancelSub(): void {
-    if (isZeroAmount(this.subs())) {
-      void this.alert.show('You do not have a recurrent membership active!');
-      return;
-    }
+    this.requests.run((done) => {
+      const amount = this.subs();
+      if (isZeroAmount(amount)) {
+        this.alertThen('You do not have a recurrent membership active!', done);
+        return;
+      }
+      this.alert.confirm(`Cancel your monthly donation of ${shown(amount)}$?`, { no: 'No', yes: 'Yes, cancel' }).then(
+        (yes) => (yes ? this.cancelSub(done) : done()),
+        (error: unknown) => {
+          done();
+          throw error;
+        },
+      );
+    });
+  }
+
+  private cancelSub(done: () => void): void {
     const overlay = this.overlays.create();
     void overlay.present();
     const outcome = (text: string) => () => {
       overlay.dismiss();
-      void this.alert.show(text);
+      this.alertThen(text, done);
       this.getSub();
     };
     this.wordpress.cancelSub().send(outcome('Cancelled successfully'), outcome('Error'));
+  }
+
+  /** Shows the alert, then ends the run: a tap before the alert covers the screen does nothing. */
+  private alertThen(text: string, done: () => void): void {
+    void this.alert.show(text).then(done, done);
   }
 
   protected textOf(event: CustomEvent<{ value?: string | null }>): string {
