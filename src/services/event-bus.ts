@@ -1,7 +1,8 @@
 import { DestroyRef, Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 
-export type Topic = 'user:login' | 'user:profile' | 'user:notprofile';
+/** "user:registered": a registration has stored the new donor's login values. */
+export type Topic = 'user:login' | 'user:profile' | 'user:notprofile' | 'user:registered';
 
 /** App-wide topics without payload; a subscription ends with its subscriber. */
 @Injectable({ providedIn: 'root' })

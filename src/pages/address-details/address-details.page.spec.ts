@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ScreenRecord, screenTestProviders } from '../../common/screen-test-kit';
 import { CredentialStore } from '../../services/credential-store';
+import { EventBus, Topic } from '../../services/event-bus';
 import { LocalStore } from '../../services/local-store';
+import { LoginPage } from '../login/login.page';
 import { AddressDetailsPage } from './address-details.page';
 import { tokenPayload } from './registration-completion';
 
@@ -37,6 +39,7 @@ describe('AddressDetailsPage', () => {
   let record: ScreenRecord;
   let http: HttpTestingController;
   let writes: string[];
+  let published: Topic[];
 
   function open(params: Record<string, unknown> = { newUser }) {
     const kit = screenTestProviders();
@@ -51,6 +54,13 @@ describe('AddressDetailsPage', () => {
     store.set = (key, value) => {
       writes.push(`${key}=${value}`);
       set(key, value);
+    };
+    published = [];
+    const bus = TestBed.inject(EventBus);
+    const publish = bus.publish.bind(bus);
+    bus.publish = (topic) => {
+      published.push(topic);
+      publish(topic);
     };
     const fixture = TestBed.createComponent(AddressDetailsPage);
     for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
@@ -153,6 +163,7 @@ describe('AddressDetailsPage', () => {
         { key: 'village', value: '' },
       ],
     });
+    expect(published).toEqual(['user:registered']);
     profile.flush('{}');
     address.flush('oops', { status: 500, statusText: 'Error' });
   });
@@ -166,6 +177,82 @@ describe('AddressDetailsPage', () => {
     await settle();
     one('jwt-auth/v1/token').flush(body);
     expect(writes).toEqual([]);
+    expect(published).toEqual([]);
+  });
+
+  describe('the login screen it leaves the donor on', () => {
+    const loginAnswer = JSON.stringify({
+      token: tokenFor({ data: { user: { id: 42 } } }),
+      user_email: 'r@example.org',
+    });
+
+    /** Registers through SKIP with the login screen showing, as the push leaves it. */
+    async function registerOntoLogin(): Promise<void> {
+      const page = open();
+      const login = TestBed.runInInjectionContext(() => new LoginPage());
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      page.goToHome();
+      one('/wp-json/wp/v2/users?').flush('{"id":42}');
+      await settle();
+      login.ionViewWillEnter();
+      expect(record.nav).toEqual(['push LoginPage', 'removeBelowTop']);
+    }
+    afterEach(() => vi.restoreAllMocks());
+
+    it('takes the new donor on to the home tabs once the customer record is stored', async () => {
+      await registerOntoLogin();
+      one('jwt-auth/v1/token').flush(loginAnswer);
+      expect(record.nav).toHaveLength(2);
+      one('/customers/42?').flush(JSON.stringify({ id: 42, first_name: 'Rana', email: 'r@example.org' }));
+      expect(record.nav.slice(2)).toEqual(['setRoot HomeTabsPage']);
+      expect(published).toEqual(['user:registered', 'user:login']);
+      http.match(() => true).forEach((r) => r.flush('{}'));
+    });
+
+    it('takes the donor on with the login values alone when the customer record cannot be read', async () => {
+      await registerOntoLogin();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      one('jwt-auth/v1/token').flush(loginAnswer);
+      one('/customers/42?').flush('', { status: 0, statusText: 'offline' });
+      expect(record.nav.slice(2)).toEqual(['setRoot HomeTabsPage']);
+      expect(writes.map((w) => w.split('=')[0])).toEqual(['user_name', 'id', 'username', 'displayname', 'email']);
+    });
+
+    it.each<[string, (r: TestRequest) => void]>([
+      ['refused', (r) => r.flush('{"code":"incorrect_password"}', { status: 403, statusText: 'Forbidden' })],
+      ['cut off', (r) => r.flush('', { status: 0, statusText: 'offline' })],
+      ['answered with no token', (r) => r.flush('{"user_email":"r@example.org"}')],
+    ])('stays when the login is %s', async (_, answer) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await registerOntoLogin();
+      answer(one('jwt-auth/v1/token'));
+      expect(record.nav).toEqual(['push LoginPage', 'removeBelowTop']);
+      expect(writes).toEqual([]);
+      expect(published).toEqual([]);
+    });
+  });
+
+  it('a double tap on DONE or SKIP creates the account once; after a refusal a tap tries again', async () => {
+    const page = open();
+    const registrations = () => http.match((r) => r.url.includes('/wp-json/wp/v2/users'));
+    page.goToHome();
+    page.goToHome();
+    const sent = registrations();
+    expect(sent).toHaveLength(1);
+    sent[0].flush('{"code":"existing_user_email"}', { status: 400, statusText: 'Bad Request' });
+    await settle();
+    page.goToHome();
+    one('/wp-json/wp/v2/users?').flush('{"id":42}');
+    page.goToHome();
+    await settle();
+    expect(registrations()).toEqual([]);
+    expect(record.alerts).toEqual([
+      'This email address or mobile number is already used',
+      'Registration successful, please login',
+    ]);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    one('jwt-auth/v1/token').flush('', { status: 0, statusText: 'offline' });
+    vi.restoreAllMocks();
   });
 
   it('goes back at once without a registration record, sending nothing', () => {

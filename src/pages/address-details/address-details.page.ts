@@ -15,6 +15,7 @@ import {
   VILLAGE_PLACES,
   VillagePlace,
 } from '../../mocks/lebanon-places';
+import { OneAtATime } from '../../common/one-at-a-time';
 import { AppAlert } from '../../services/app-alert';
 import { LoadingOverlays } from '../../services/loading-overlay';
 import { injectNav } from '../../services/navigation';
@@ -62,6 +63,8 @@ export class AddressDetailsPage implements OnInit {
   protected buildingtxt = '';
   protected streettxt = '';
   protected readonly skipText = 'SKIP  >';
+  /** DONE and SKIP create the account: once, however often and fast they are tapped. */
+  private readonly registration = new OneAtATime();
 
   constructor() {
     inject(SideMenu).enable(false);
@@ -91,19 +94,22 @@ export class AddressDetailsPage implements OnInit {
       district: this.district(),
       village: this.village(),
     };
-    const overlay = this.overlays.create();
-    void overlay.present();
-    this.wordpress.registerUser(newUser.name, newUser.email, newUser.password).send(
-      () => {
-        overlay.dismiss();
-        void this.alert.show('Registration successful, please login');
-        void this.showLogin(() => this.completion.start(donor));
-      },
-      () => {
-        overlay.dismiss();
-        void this.alert.show('This email address or mobile number is already used');
-      },
-    );
+    this.registration.run((done) => {
+      const overlay = this.overlays.create();
+      void overlay.present();
+      this.wordpress.registerUser(newUser.name, newUser.email, newUser.password).send(
+        () => {
+          overlay.dismiss();
+          void this.alert.show('Registration successful, please login');
+          // The run never ends once the account exists: this screen only goes away.
+          void this.showLogin(() => this.completion.start(donor));
+        },
+        () => {
+          overlay.dismiss();
+          void this.alert.show('This email address or mobile number is already used').then(done, done);
+        },
+      );
+    });
   }
 
   protected chosen(event: ChangeEvent): string {
@@ -116,8 +122,8 @@ export class AddressDetailsPage implements OnInit {
 
   /**
    * Puts the login screen on top and makes it the only screen. The login goes out once the
-   * login screen has entered: the screen forwards a donor whose login values are stored, and
-   * the donor is to see the login screen, not values that a quick answer stored before it entered.
+   * login screen has entered, so that it is the screen showing when the completion announces
+   * the stored values, and it takes the new donor on to the home tabs.
    */
   private async showLogin(login: () => void): Promise<void> {
     const nav = this.nav();

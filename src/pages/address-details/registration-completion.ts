@@ -1,8 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { AuthenticationService } from '../../services/authentication.service';
 import { CredentialStore } from '../../services/credential-store';
+import { EventBus } from '../../services/event-bus';
 import { LocalStore } from '../../services/local-store';
 import { Customer, LoginAnswer, TokenAnswer } from '../../services/server-answers';
+import { ServerRequestError } from '../../services/server-request';
 import { WordpressService } from '../../services/wordpress.service';
 import { NewUser } from '../register/new-user';
 
@@ -20,6 +22,8 @@ export interface RegisteredDonor {
 /**
  * Completes a registration in the background: the token login, the login values stored, then
  * the new customer record filled with the name, phone and address typed at registration.
+ * Once the values are stored it publishes "user:registered", so that the login screen showing
+ * can take the new donor on to the home tabs; a login that fails stores and publishes nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class RegistrationCompletion {
@@ -27,6 +31,8 @@ export class RegistrationCompletion {
   private readonly wordpress = inject(WordpressService);
   private readonly store = inject(LocalStore);
   private readonly credentials = inject(CredentialStore);
+  private readonly events = inject(EventBus);
+  private readonly errors = inject(ErrorHandler);
 
   start(donor: RegisteredDonor): void {
     const { email, password } = donor.newUser;
@@ -49,8 +55,15 @@ export class RegistrationCompletion {
     this.store.setText('displayname', tokenAnswer.user_display_name);
     this.store.setText('email', tokenAnswer.user_email);
     this.credentials.setToken(token).catch((error: unknown) => console.warn('token not kept', String(error)));
-    // Reads the customer under the "id" just written.
-    this.wordpress.getUserData().send((customer) => this.customerLoaded(donor, customer));
+    // Reads the customer under the "id" just written. Without the record the login values
+    // stay as they are, and the donor counts as signed in all the same.
+    this.wordpress.getUserData().send(
+      (customer) => this.customerLoaded(donor, customer),
+      (failure) => {
+        this.errors.handleError(new ServerRequestError(failure));
+        this.events.publish('user:registered');
+      },
+    );
   }
 
   private customerLoaded(donor: RegisteredDonor, customer: Customer): void {
@@ -68,6 +81,7 @@ export class RegistrationCompletion {
     this.wordpress
       .updateAddressData({ streetname, building, street, kasa, district, village })
       .send(() => undefined, logFailure('address'));
+    this.events.publish('user:registered');
   }
 }
 

@@ -1,5 +1,6 @@
 import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { AppAlert } from '../../services/app-alert';
 import { EventBus } from '../../services/event-bus';
 import { NavigationStack } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
@@ -20,6 +21,7 @@ describe('LoginPage', () => {
       providers: [
         { provide: NavigationStack, useValue: { of: () => stack, root: () => stack } },
         { provide: SideMenu, useValue: { enable: (on: boolean) => steps.push('menu ' + on) } },
+        { provide: AppAlert, useValue: { show: async (text: string) => void steps.push('alert ' + text) } },
       ],
     });
     TestBed.inject(EventBus).subscribe('user:login', () => steps.push('user:login'), TestBed.inject(DestroyRef));
@@ -63,5 +65,53 @@ describe('LoginPage', () => {
       'x',
       'x',
     ]);
+  });
+
+  describe('when a registration has stored the new donor', () => {
+    const donor = { id: '42', username: 'rana@example.org', email: 'rana@example.org' };
+    const registered = () => TestBed.inject(EventBus).publish('user:registered');
+    const store = (values: Record<string, string>) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    };
+
+    it('the login screen showing takes the donor on to the home tabs, once', () => {
+      enter();
+      store(donor);
+      registered();
+      registered();
+      expect(steps).toEqual(['menu false', 'user:login', 'root HomeTabsPage']);
+    });
+
+    it.each<[string, (page: LoginPage) => void]>([
+      ['went on to the guest donation', (page) => page.btnGuest()],
+      ['is behind another screen', (page) => page.ionViewWillLeave()],
+    ])('a donor who %s is left where they are', async (_, leave) => {
+      const page = enter();
+      leave(page);
+      store(donor);
+      registered();
+      await Promise.resolve();
+      expect(steps.filter((step) => step.startsWith('root'))).toEqual([]);
+    });
+
+    it('a login screen created and never shown does not forward', () => {
+      TestBed.runInInjectionContext(() => new LoginPage());
+      store(donor);
+      registered();
+      expect(steps).toEqual(['menu false']);
+    });
+  });
+
+  it.each<[string, (page: LoginPage) => void, string]>([
+    ['Donate as Guest', (page) => page.btnGuest(), 'push DonationPage'],
+    ['the sign-up line', (page) => page.goToSignUp(), 'alert Please use the Donate as Guest option'],
+    ['Sign In', (page) => page.btnSignIn(), 'alert Please use the Donate as Guest option'],
+  ])('a double tap on %s does it once; a later tap does it again', async (_, tap, step) => {
+    const page = enter();
+    tap(page);
+    tap(page);
+    await new Promise((resolve) => setTimeout(resolve));
+    tap(page);
+    expect(steps.filter((s) => s === step)).toHaveLength(2);
   });
 });

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonBackButton } from '../../app/back-button';
+import { OneAtATime } from '../../common/one-at-a-time';
 import { AppAlert } from '../../services/app-alert';
 import { EventBus } from '../../services/event-bus';
 import { LocalStore } from '../../services/local-store';
@@ -36,13 +37,51 @@ export class LoginPage {
 
   protected readonly email = signal('');
   protected readonly password = signal('');
+  /** Whether this screen is the one the donor sees, so that a forward never takes them from another. */
+  private showing = false;
+  private readonly taps = new OneAtATime();
 
   constructor() {
     inject(SideMenu).enable(false);
+    // A registration finishing in the background takes the new donor on from here.
+    const forwardIfShowing = () => {
+      if (this.showing) this.forwardStoredDonor();
+    };
+    this.events.subscribe('user:registered', forwardIfShowing, inject(DestroyRef));
+  }
+
+  ionViewWillEnter(): void {
+    this.showing = true;
+    this.forwardStoredDonor();
+  }
+
+  ionViewWillLeave(): void {
+    this.showing = false;
+  }
+
+  protected typed(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
+
+  btnSignIn(): void {
+    void this.taps.runUntil(() => this.alert.show(GUEST_ONLY));
+  }
+
+  goToSignUp(): void {
+    void this.taps.runUntil(() => this.alert.show(GUEST_ONLY));
+  }
+
+  btnGuest(): void {
+    void this.taps.runUntil(() => {
+      this.showing = false;
+      this.store.set('isguest', 'true');
+      this.store.clearDonorKeys();
+      return this.nav().push('DonationPage');
+    });
   }
 
   /** A donor whose login values are stored goes straight to the home tabs. */
-  ionViewWillEnter(): void {
+  private forwardStoredDonor(): void {
     for (const key of ['id', 'username', 'email']) {
       const value = this.store.get(key);
       if (value === null) {
@@ -51,25 +90,8 @@ export class LoginPage {
       }
       if (value === '') return;
     }
+    this.showing = false;
     this.events.publish('user:login');
     void this.nav().setRoot('HomeTabsPage');
-  }
-
-  protected typed(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
-
-  btnSignIn(): void {
-    void this.alert.show(GUEST_ONLY);
-  }
-
-  goToSignUp(): void {
-    void this.alert.show(GUEST_ONLY);
-  }
-
-  btnGuest(): void {
-    this.store.set('isguest', 'true');
-    this.store.clearDonorKeys();
-    void this.nav().push('DonationPage');
   }
 }
