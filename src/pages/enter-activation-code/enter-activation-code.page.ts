@@ -7,6 +7,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonBackButton } from '../../app/back-button';
 import { codeMatches } from '../../common/code-match';
+import { OneAtATime } from '../../common/one-at-a-time';
 import { AppAlert } from '../../services/app-alert';
 import { LoadingOverlays } from '../../services/loading-overlay';
 import { injectNav } from '../../services/navigation';
@@ -32,6 +33,8 @@ export class EnterActivationCodePage implements OnInit {
   protected token = '';
   protected newPassword = '';
   protected confirmPassword = '';
+  /** One password change at a time, however often and fast the button is tapped. */
+  private readonly requests = new OneAtATime();
 
   constructor() {
     inject(SideMenu).enable(false);
@@ -42,30 +45,35 @@ export class EnterActivationCodePage implements OnInit {
   }
 
   resetThePassword(): void {
-    const overlay = this.overlays.create();
-    void overlay.present();
-    const codeObj = this.codeObj();
-    if (!isCodeObj(codeObj) || !codeMatches(this.token, codeObj.code)) {
-      overlay.dismiss();
-      void this.alert.show('Please paste the code received by email');
-      return;
-    }
-    if (this.newPassword.length === 0 || this.newPassword !== this.confirmPassword) {
-      overlay.dismiss();
-      void this.alert.show('Please confirm Password');
-      return;
-    }
-    this.wordpress.updatePasswordData(codeObj.id, this.newPassword).send(
-      () => {
+    this.requests.run((done) => {
+      const overlay = this.overlays.create();
+      void overlay.present();
+      const refuse = (text: string) => {
         overlay.dismiss();
-        void this.alert.show('Password changed successfully');
-        void this.nav().setRoot('LoginPage');
-      },
-      (failure) => {
-        overlay.dismiss();
-        console.warn('password change failed', failure.kind);
-      },
-    );
+        void this.alert.show(text).then(done, done);
+      };
+      const codeObj = this.codeObj();
+      if (!isCodeObj(codeObj) || !codeMatches(this.token, codeObj.code)) {
+        refuse('Please paste the code received by email');
+        return;
+      }
+      if (this.newPassword.length === 0 || this.newPassword !== this.confirmPassword) {
+        refuse('Please confirm Password');
+        return;
+      }
+      this.wordpress.updatePasswordData(codeObj.id, this.newPassword).send(
+        () => {
+          overlay.dismiss();
+          void this.alert.show('Password changed successfully');
+          void this.nav().setRoot('LoginPage').then(done, done);
+        },
+        (failure) => {
+          overlay.dismiss();
+          console.warn('password change failed', failure.kind);
+          done();
+        },
+      );
+    });
   }
 
   protected textOf(event: CustomEvent<{ value?: string | null }>): string {

@@ -125,4 +125,36 @@ describe('password reset', () => {
       expect(record.nav).toEqual(['pop']);
     });
   });
+
+  it.each<[string, () => { tap: () => void }, string]>([
+    [
+      '"Reset Password"',
+      () => {
+        const page = open(ForgetPasswordPage);
+        (page as unknown as { email: string }).email = 'rana@example.org';
+        return { tap: () => page.goToResetPassword() };
+      },
+      'sendmail.php',
+    ],
+    [
+      '"Change Password"',
+      () => {
+        const page = open(EnterActivationCodePage, { codeObj: { code: 1234, id: 7 } });
+        Object.assign(page, { token: '1234', newPassword: 'n3w', confirmPassword: 'n3w' });
+        return { tap: () => page.resetThePassword() };
+      },
+      '/customers/7?',
+    ],
+  ])('a double tap on %s sends one request; once it has failed, a tap sends again', async (_, screen, path) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { tap } = screen();
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+    tap();
+    tap();
+    http.expectOne((r) => r.url.includes(path)).flush('', { status: 0, statusText: 'offline' });
+    await settle();
+    tap();
+    http.expectOne((r) => r.url.includes(path)).flush('', { status: 0, statusText: 'offline' });
+    vi.restoreAllMocks();
+  });
 });

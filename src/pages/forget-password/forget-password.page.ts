@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonBackButton } from '../../app/back-button';
+import { OneAtATime } from '../../common/one-at-a-time';
 import { AppAlert } from '../../services/app-alert';
 import { LoadingOverlays } from '../../services/loading-overlay';
 import { injectNav } from '../../services/navigation';
@@ -27,30 +28,34 @@ export class ForgetPasswordPage {
   private readonly nav = injectNav();
 
   protected email = '';
+  /** One reset request at a time, however often and fast the button is tapped. */
+  private readonly requests = new OneAtATime();
 
   constructor() {
     inject(SideMenu).enable(false);
   }
 
   goToResetPassword(): void {
-    if (this.email.length === 0) {
-      void this.alert.show('Please enter an email');
-      return;
-    }
-    const overlay = this.overlays.create();
-    void overlay.present();
-    this.wordpress.resetMyPassword(this.email).send(
-      (answer) => {
-        overlay.dismiss();
-        const codeObj: CodeObj = { code: answer.code, id: answer.id };
-        void this.nav().push('EnterActivationCodePage', { codeObj });
-      },
-      (failure) => {
-        overlay.dismiss();
-        console.warn('reset request failed', failure.kind);
-        void this.alert.show('Make sure the email you have entered is correct');
-      },
-    );
+    this.requests.run((done) => {
+      if (this.email.length === 0) {
+        void this.alert.show('Please enter an email').then(done, done);
+        return;
+      }
+      const overlay = this.overlays.create();
+      void overlay.present();
+      this.wordpress.resetMyPassword(this.email).send(
+        (answer) => {
+          overlay.dismiss();
+          const codeObj: CodeObj = { code: answer.code, id: answer.id };
+          void this.nav().push('EnterActivationCodePage', { codeObj }).then(done, done);
+        },
+        (failure) => {
+          overlay.dismiss();
+          console.warn('reset request failed', failure.kind);
+          void this.alert.show('Make sure the email you have entered is correct').then(done, done);
+        },
+      );
+    });
   }
 
   protected setEmail(event: CustomEvent<{ value?: string | null }>): void {

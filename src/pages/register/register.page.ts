@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonBackButton } from '../../app/back-button';
+import { OneAtATime } from '../../common/one-at-a-time';
 import { PhoneInputDirective } from '../../common/phone-input.directive';
 import { AppAlert } from '../../services/app-alert';
 import { injectNav } from '../../services/navigation';
@@ -31,12 +32,26 @@ export class RegisterPage {
   protected readonly confirmPassword = signal('');
   /** The phone input's raw text, as typed. */
   protected readonly phone = signal('');
+  /** Sign UP and the two links each open one screen, however often and fast they are tapped. */
+  private readonly taps = new OneAtATime();
 
   constructor() {
     inject(SideMenu).enable(false);
   }
 
-  async btnSignUp(): Promise<void> {
+  btnSignUp(): Promise<void> {
+    return this.taps.runUntil(() => this.signUp());
+  }
+
+  goToPolicy(): void {
+    void this.taps.runUntil(() => this.nav().push('PrivacyPolicyPage'));
+  }
+
+  goToTerms(): void {
+    void this.taps.runUntil(() => this.nav().push('TermsAndConditionsPage'));
+  }
+
+  private async signUp(): Promise<void> {
     const message = signUpProblem({
       name: this.name(),
       email: this.email(),
@@ -45,7 +60,7 @@ export class RegisterPage {
       phone: this.phone(),
     });
     if (message !== null) {
-      void this.alert.show(message);
+      await this.alert.show(message);
       return;
     }
     const newUser: NewUser = {
@@ -55,14 +70,6 @@ export class RegisterPage {
       email: this.email(),
     };
     await this.nav().push('AddressDetailsPage', { newUser });
-  }
-
-  goToPolicy(): void {
-    void this.nav().push('PrivacyPolicyPage');
-  }
-
-  goToTerms(): void {
-    void this.nav().push('TermsAndConditionsPage');
   }
 
   protected textOf(event: CustomEvent<{ value?: string | null }>): string {

@@ -11,6 +11,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { SwiperContainer } from 'swiper/element';
+import { OneAtATime } from '../../common/one-at-a-time';
 import { AppAlert } from '../../services/app-alert';
 import { LocalStore } from '../../services/local-store';
 import { injectNav } from '../../services/navigation';
@@ -83,6 +84,8 @@ export class SliderPage {
   ];
   protected readonly showSlides = signal(false);
   protected readonly activeIndex = signal(0);
+  /** The last slide's buttons: one thing at a time, however often and fast they are tapped. */
+  private readonly taps = new OneAtATime();
 
   constructor() {
     inject(SideMenu).enable(false);
@@ -106,15 +109,17 @@ export class SliderPage {
   }
 
   goToSignIn(): void {
-    void this.alert.show(GUEST_ONLY);
+    void this.taps.runUntil(() => this.alert.show(GUEST_ONLY));
   }
 
   goToRegister(): void {
-    void this.alert.show(GUEST_ONLY);
+    void this.taps.runUntil(() => this.alert.show(GUEST_ONLY));
   }
 
   btnGuest(): void {
-    this.store.set('isguest', 'true');
-    void this.nav().push('DonationPage');
+    void this.taps.runUntil(() => {
+      this.store.set('isguest', 'true');
+      return this.nav().push('DonationPage');
+    });
   }
 }

@@ -26,6 +26,9 @@ describe('SmsVerificationPage', () => {
   const answerCode = (code: unknown) =>
     http.expectOne((r) => r.url.includes('verify/sms.php?phone=%2B96170123456')).flush(JSON.stringify({ code }));
 
+  /** Lets the alert of a tap be shown before the next tap, as a donor sees it. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
   afterEach(() => http.verify());
 
   it('closes itself with an alert when the number is already used', () => {
@@ -40,9 +43,10 @@ describe('SmsVerificationPage', () => {
     expect(record.nav).toEqual(['pop']);
   });
 
-  it('refuses any code before the first answer', () => {
+  it('refuses any code before the first answer', async () => {
     const { page, type } = open();
     page.addressDetails();
+    await settle();
     type('1234');
     page.addressDetails();
     expect(record.alerts).toEqual(['Please paste the code received by SMS!', 'Please paste the code received by SMS!']);
@@ -59,7 +63,7 @@ describe('SmsVerificationPage', () => {
     expect(record.pushed[0]?.['newUser']).not.toBe(newUser);
   });
 
-  it('after a failed resend no code matches, and after an "error" answer neither does "error"', () => {
+  it('after a failed resend no code matches, and after an "error" answer neither does "error"', async () => {
     const { page, type } = open();
     answerCode('5555');
     page.resendCode();
@@ -67,8 +71,10 @@ describe('SmsVerificationPage', () => {
     expect(record.overlay).toEqual(['present', 'dismiss']);
     expect(record.alerts).toEqual([]);
     page.addressDetails();
+    await settle();
     page.resendCode();
     answerCode('error');
+    await settle();
     expect(record.nav).toEqual([]);
     type('error');
     page.addressDetails();
@@ -77,5 +83,22 @@ describe('SmsVerificationPage', () => {
       'A new code has been sent via sms! Please check it',
       'Please paste the code received by SMS!',
     ]);
+  });
+
+  it('a double tap on VERIFY opens one address screen, one on "Resend code" asks for one code', async () => {
+    const { page, type } = open();
+    answerCode(1234);
+    type('1234');
+    page.addressDetails();
+    page.addressDetails();
+    await settle();
+    expect(record.nav).toEqual(['push AddressDetailsPage']);
+    page.resendCode();
+    page.resendCode();
+    answerCode(4321);
+    await settle();
+    page.resendCode();
+    answerCode(4321);
+    expect(record.overlay).toEqual(['present', 'dismiss', 'present', 'dismiss']);
   });
 });

@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { IonBackButton } from '../../app/back-button';
 import { codeMatches } from '../../common/code-match';
+import { OneAtATime } from '../../common/one-at-a-time';
 import { AppAlert } from '../../services/app-alert';
 import { LoadingOverlays } from '../../services/loading-overlay';
 import { injectNav } from '../../services/navigation';
@@ -39,6 +40,8 @@ export class SmsVerificationPage implements OnInit {
   protected code = '';
   /** The code of the last answer; undefined until one arrives. */
   private expectedCode: unknown = undefined;
+  /** A resend or a verification: one at a time, however often and fast the buttons are tapped. */
+  private readonly taps = new OneAtATime();
 
   constructor() {
     inject(SideMenu).enable(false);
@@ -66,30 +69,34 @@ export class SmsVerificationPage implements OnInit {
   resendCode(): void {
     const user = this.newUser();
     if (!isNewUser(user)) return;
-    const overlay = this.overlays.create();
-    void overlay.present();
-    this.expectedCode = undefined;
-    this.wordpress.getPhoneCode(user.phone).send(
-      (answer) => {
-        this.expectedCode = answer.code;
-        overlay.dismiss();
-        void this.alert.show('A new code has been sent via sms! Please check it');
-      },
-      (failure) => {
-        overlay.dismiss();
-        console.warn('SMS code request failed', failure.kind);
-      },
-    );
+    this.taps.run((done) => {
+      const overlay = this.overlays.create();
+      void overlay.present();
+      this.expectedCode = undefined;
+      this.wordpress.getPhoneCode(user.phone).send(
+        (answer) => {
+          this.expectedCode = answer.code;
+          overlay.dismiss();
+          void this.alert.show('A new code has been sent via sms! Please check it').then(done, done);
+        },
+        (failure) => {
+          overlay.dismiss();
+          console.warn('SMS code request failed', failure.kind);
+          done();
+        },
+      );
+    });
   }
 
   addressDetails(): void {
-    const user = this.newUser();
-    if (!isNewUser(user) || this.expectedCode === NUMBER_IN_USE || !codeMatches(this.code, this.expectedCode)) {
-      void this.alert.show('Please paste the code received by SMS!');
-      return;
-    }
-    const { name, phone, password, email } = user;
-    void this.nav().push('AddressDetailsPage', { newUser: { name, phone, password, email } });
+    void this.taps.runUntil(() => {
+      const user = this.newUser();
+      if (!isNewUser(user) || this.expectedCode === NUMBER_IN_USE || !codeMatches(this.code, this.expectedCode)) {
+        return this.alert.show('Please paste the code received by SMS!');
+      }
+      const { name, phone, password, email } = user;
+      return this.nav().push('AddressDetailsPage', { newUser: { name, phone, password, email } });
+    });
   }
 
   protected setCode(event: CustomEvent<{ value?: string | null }>): void {
