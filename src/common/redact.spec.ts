@@ -5,14 +5,42 @@ describe('redact', () => {
   it.each([
     [
       `GET /wp-json/wc/v2/orders?customer=7&consumer_key=${CONSUMER_KEY}&consumer_secret=${CONSUMER_SECRET}`,
-      'customer=7',
+      'GET /wp-json/wc/v2/orders?customer=7&consumer_key=[redacted]&consumer_secret=[redacted]',
     ],
-    ['{"username":"a@b.c","password":"hunter22"}', '"username":"a@b.c"'],
-    [`error near ${CONSUMER_SECRET} in text`, 'error near'],
-    ['consumer_key%3Dck_abc&x=1', 'x=1'],
-  ])('%s', (text, kept) => {
-    const out = redact(text);
-    expect(out).toContain(kept);
-    for (const secret of [CONSUMER_KEY, CONSUMER_SECRET, 'hunter22', 'ck_abc']) expect(out).not.toContain(secret);
+    ['{"username":"a@b.c","password":"hunter22"}', '{"username":"a@b.c","password":"[redacted]"}'],
+    ['{"password":"a b c"}', '{"password":"[redacted]"}'],
+    ['{"password" : "a \\"b\\" c","x":1}', '{"password" : "[redacted]","x":1}'],
+    [
+      '"{\\"password\\":\\"x y\\",\\"email\\":\\"a@b.c\\"}"',
+      '"{\\"password\\":\\"[redacted]\\",\\"email\\":\\"a@b.c\\"}"',
+    ],
+    ['Password: x', 'Password: [redacted]'],
+    ['login refused, password = a b c', 'login refused, password = [redacted]'],
+    ["{ password: 'x y' }", '{ password: [redacted]'],
+    ['new_password=s3cret&uid=4', 'new_password=[redacted]&uid=4'],
+    ['consumer_key%3Dck_abc&x=1', 'consumer_key%3D[redacted]&x=1'],
+    ['Consumer-Key=ck_abc consumerSecret: cs_def', 'Consumer-Key=[redacted] consumerSecret: [redacted]'],
+    ['{"token":"eyJ.a.b","user_email":"a@b.c"}', '{"token":"[redacted]","user_email":"a@b.c"}'],
+    ['Authorization: Bearer eyJ.a.b', 'Authorization: [redacted]'],
+    [`error near ${CONSUMER_SECRET} in text`, 'error near [redacted] in text'],
+  ])('%s', (text, redacted) => {
+    expect(redact(text)).toBe(redacted);
+  });
+
+  it.each(['token not kept', 'the password field is empty', 'passed: 3', 'bypass=1', 'x_password_hint=yes'])(
+    'leaves "%s" as it is',
+    (text) => expect(redact(text)).toBe(text),
+  );
+
+  it('keeps JSON valid, with every secret gone at every depth', () => {
+    const event = {
+      message: 'Password: hunter22',
+      extra: { body: '{"password":"a b \\" c \\\\","consumer_key":"ck_abc"}', url: 'x?password=hunter33&y=1' },
+      lines: ['token=eyJ.a.b', 'line one\npassword: hunter44\nline three'],
+    };
+    const out = redact(JSON.stringify(event));
+    const parsed: unknown = JSON.parse(out);
+    for (const secret of ['hunter22', 'hunter33', 'hunter44', ' c', 'ck_abc', 'eyJ']) expect(out).not.toContain(secret);
+    expect(JSON.stringify(parsed)).toContain('line three');
   });
 });
