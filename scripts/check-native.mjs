@@ -1,6 +1,7 @@
 // Checks the phone projects after `npx cap sync`: one version of each Capacitor package, the
 // app-link scheme registered on both platforms, the iOS privacy manifest in the app bundle,
-// the minimum platforms, the Android backup settings, and the same app id and name everywhere.
+// the minimum platforms, the Android backup and release settings, and the same app id and name
+// everywhere.
 // Usage: node scripts/check-native.mjs (exits 1 and lists the problems when one is found).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -139,6 +140,21 @@ export function backupProblems(manifest, extractionRules) {
   return problems;
 }
 
+/** Problems of the Android release: shrunk and obfuscated by R8, with what the web views call kept. */
+export function releaseProblems(buildGradle, proguardRules, filePaths) {
+  const problems = [];
+  const release = /release\s*\{([^}]*)\}/.exec(buildGradle)?.[1] ?? '';
+  if (!/minifyEnabled\s*=?\s*true/.test(release)) problems.push('the Android release must set minifyEnabled true');
+  if (!release.includes("'proguard-android-optimize.txt'")) {
+    problems.push("the Android release must use Android's proguard-android-optimize.txt");
+  }
+  if (!/-keepclassmembers class \* \{\s*@android\.webkit\.JavascriptInterface <methods>;\s*\}/.test(proguardRules)) {
+    problems.push('proguard-rules.pro must keep the @JavascriptInterface methods');
+  }
+  if (/<external-path/.test(filePaths)) problems.push('the FileProvider must not share external storage');
+  return problems;
+}
+
 const atLeast = (version, minimum) => {
   const [a, b] = [version, minimum].map((v) => v.split('.').map(Number));
   return a[0] > b[0] || (a[0] === b[0] && (a[1] ?? 0) >= (b[1] ?? 0));
@@ -202,6 +218,14 @@ function main() {
     ...backupProblems(
       read('android/app/src/main/AndroidManifest.xml') ?? '',
       read('android/app/src/main/res/xml/data_extraction_rules.xml'),
+    ),
+  );
+
+  problems.push(
+    ...releaseProblems(
+      read('android/app/build.gradle') ?? '',
+      read('android/app/proguard-rules.pro') ?? '',
+      read('android/app/src/main/res/xml/file_paths.xml') ?? '',
     ),
   );
 

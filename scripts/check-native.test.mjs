@@ -8,6 +8,7 @@ import {
   minimumProblems,
   packageProblems,
   privacyProblems,
+  releaseProblems,
 } from './check-native.mjs';
 
 const file = (path) => readFileSync(new URL(`../${path}`, import.meta.url), 'utf8');
@@ -17,6 +18,9 @@ const infoPlist = file('ios/App/App/Info.plist');
 const pbxproj = file('ios/App/App.xcodeproj/project.pbxproj');
 const privacy = file('ios/App/App/PrivacyInfo.xcprivacy');
 const extractionRules = file('android/app/src/main/res/xml/data_extraction_rules.xml');
+const buildGradle = file('android/app/build.gradle');
+const proguard = file('android/app/proguard-rules.pro');
+const filePaths = file('android/app/src/main/res/xml/file_paths.xml');
 
 describe('Capacitor package versions', () => {
   const tree = (nested) => ({
@@ -121,4 +125,19 @@ describe('Android backups', () => {
       assert.match(backupProblems(manifestText, rules).join(), problem);
     });
   }
+});
+
+describe('Android release', () => {
+  it('passes the committed project: R8 on, the web view interfaces kept, no external storage shared', () => {
+    assert.deepEqual(releaseProblems(buildGradle, proguard, filePaths), []);
+  });
+
+  it('fails a release left unshrunk, rules without the web view interfaces, and a shared external path', () => {
+    const problems = releaseProblems(
+      buildGradle.replace('minifyEnabled true', 'minifyEnabled false'),
+      '# nothing kept',
+      '<paths><external-path name="x" path="." /></paths>',
+    );
+    assert.equal(problems.length, 3);
+  });
 });
