@@ -119,6 +119,7 @@ describe('payment page', () => {
     ['total', { total: '0' }],
     ['total', { total: 'abc' }],
     ['total', { total: '10.555' }],
+    ['total', { total: '1234567890' }],
     ['customer_email', { customer_email: 'nobody' }],
     ['platform', { platform: 'windows' }],
     ['service', { service: 'regional' }],

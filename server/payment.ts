@@ -3,6 +3,7 @@
 // the address that loads next ("res=success" / "res=error"), or, on iOS, as an app link.
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { isDonationAmount } from '../src/services/donation-amount.ts';
 import type { Donation, Frequency, PaymentSession } from './model.ts';
 import { html, redirect, type Reply } from './reply.ts';
 import { READ, type Context, type Route } from './route.ts';
@@ -66,8 +67,8 @@ function readDonation(ctx: Context, frequency: Frequency): { donation?: Donation
   const oid = param('oid', (v) => /^[A-Za-z0-9]{5}$/.test(v), 'must be 5 letters or digits');
   const total = param(
     'total',
-    (v) => /^\d{1,9}(\.\d{1,2})?$/.test(v) && Number(v) > 0,
-    'must be an amount greater than 0 with at most two decimals',
+    isDonationAmount,
+    'must be an amount greater than 0 with at most 9 digits before the point and two after it',
   );
   const email = param('customer_email', isEmail, 'must be an e-mail address');
   const platform = param('platform', (v) => v === 'ios' || v === 'android', 'must be "ios" or "android"');

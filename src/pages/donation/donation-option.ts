@@ -1,3 +1,4 @@
+import { isDonationAmount } from '../../services/donation-amount';
 import type { ProductGroup } from '../../services/server-answers';
 
 /** One selectable amount of the donation carousel. */
@@ -40,11 +41,10 @@ export function IsEmail(text: string): boolean {
   return /^[A-Za-z0-9_.+-]+@(?:[A-Za-z0-9-]+\.)+[A-Za-z0-9]{2,}$/.test(text);
 }
 
-/** A typed amount: digits, then at most one "." with one or two decimals, above zero; null when refused. */
+/** A typed amount without its surrounding blanks, when the payment scripts take it; null when refused. */
 export function typedAmount(text: string): string | null {
   const trimmed = text.trim();
-  if (!/^\d+(?:\.\d{1,2})?$/.test(trimmed)) return null;
-  return Number(trimmed) > 0 ? trimmed : null;
+  return isDonationAmount(trimmed) ? trimmed : null;
 }
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
