@@ -4,9 +4,6 @@ export interface AppLinkOutcome {
   dismissOverlay: boolean;
 }
 
-export const THANK_YOU_TEXT = 'Thank you for your donation!';
-export const PAYMENT_ERROR_TEXT = 'There was an error proccessing your payment!';
-
 /**
  * The return route "/donation/:donationRes/:donationType/:donationToken". A path that does not
  * match is judged by its first two segments, so that a link unrelated to a payment result

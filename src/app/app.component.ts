@@ -36,7 +36,9 @@ import { PreferenceStore } from '../services/preference-store';
 import { SideMenu } from '../services/side-menu';
 import { isNativeAvailable } from '../common/native';
 import { LoginPage } from '../pages/login/login.page';
-import { PAYMENT_ERROR_TEXT, THANK_YOU_TEXT, appLinkOutcome } from './app-link-handler';
+import { PAYMENT_ERROR_TEXT, THANK_YOU_TEXT } from '../services/payment-texts';
+import { SYSTEM_BROWSER } from '../services/system-browser';
+import { appLinkOutcome } from './app-link-handler';
 import { AddressBar } from './address-bar';
 import { StartQueue } from './ionic-setup';
 
@@ -72,6 +74,7 @@ export class MyApp implements AfterViewInit {
   private readonly events = inject(EventBus);
   private readonly alert = inject(AppAlert);
   private readonly appLinks = inject(AppLinks);
+  private readonly systemBrowser = inject(SYSTEM_BROWSER);
   private readonly nativeLook = inject(NativeLook);
   private readonly overlays = inject(LoadingOverlays);
   private readonly navigation = inject(NavigationStack);
@@ -197,6 +200,8 @@ export class MyApp implements AfterViewInit {
   }
 
   handleAppLink(path: string): void {
+    // On iOS the payment page's sheet is still open over the app: the alert must not be hidden behind it.
+    this.systemBrowser.close();
     const outcome = appLinkOutcome(path);
     if (outcome.alert === 'success') void this.alert.show(THANK_YOU_TEXT);
     if (outcome.alert === 'error') void this.alert.show(PAYMENT_ERROR_TEXT);

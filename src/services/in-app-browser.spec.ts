@@ -1,88 +1,198 @@
-import { NativeInAppBrowser, WebInAppBrowser } from './in-app-browser';
+import { InAppBrowserWatcher, NativeInAppBrowser, WebInAppBrowser } from './in-app-browser';
 
-const { listeners, plugin } = vi.hoisted(() => {
-  const listeners = new Map<string, (event: { url: string }) => void>();
+interface PluginEvent {
+  id?: string;
+  url?: string;
+  opened?: boolean;
+}
+
+/**
+ * A stand-in for the plugin: listeners by event name, and `emit`, which sends an event as the
+ * native side does, with the web view's id.
+ */
+const { listeners, plugin, emit } = vi.hoisted(() => {
+  const listeners = new Map<string, Set<(event: PluginEvent) => void>>();
   const plugin = {
-    addListener: vi.fn(async (name: string, fn: (event: { url: string }) => void) => {
-      listeners.set(name, fn);
-      return { remove: vi.fn(async () => undefined) };
+    addListener: vi.fn(async (name: string, fn: (event: PluginEvent) => void) => {
+      const named = listeners.get(name) ?? new Set();
+      named.add(fn);
+      listeners.set(name, named);
+      return { remove: vi.fn(async () => void named.delete(fn)) };
     }),
-    openWebView: vi.fn(async () => undefined),
+    openWebView: vi.fn(async () => ({ id: 'main' })),
     close: vi.fn(async () => undefined),
   };
-  return { listeners, plugin };
+  const emit = (name: string, event: PluginEvent = {}) => {
+    for (const fn of listeners.get(name) ?? []) fn({ id: 'main', ...event });
+  };
+  return { listeners, plugin, emit };
 });
 vi.mock('@capgo/capacitor-inappbrowser', () => ({ InAppBrowser: plugin, ToolBarType: { BLANK: 'blank' } }));
 
+/** Records what the browser reports, in order. */
+function recorder() {
+  const seen: string[] = [];
+  const watcher: InAppBrowserWatcher = {
+    loadStarted: (url) => seen.push(url),
+    loadEnded: () => seen.push('ended'),
+    closed: () => seen.push('closed'),
+  };
+  return { seen, watcher };
+}
+
 describe('WebInAppBrowser', () => {
-  const watcher = () => ({ loadStarted: vi.fn(), closed: vi.fn() });
   afterEach(() => {
     document.body.innerHTML = '';
     vi.restoreAllMocks();
   });
 
-  it('shows a page of the app origin in a frame over the app, until its close control', () => {
-    const w = watcher();
-    new WebInAppBrowser().open(location.origin + '/pay_kel/startpay.php?oid=x', w);
+  const open = (url: string) => {
+    const { seen, watcher } = recorder();
+    const session = new WebInAppBrowser().open(url, watcher);
     const frame = document.querySelector<HTMLIFrameElement>('.in-app-browser iframe');
+    const closeButton = document.querySelector<HTMLButtonElement>('.in-app-browser button[aria-label="Close"]');
+    return { seen, session, frame, closeButton };
+  };
+
+  it('shows a page of the app origin in a frame over the app, until its close control', () => {
+    const { seen, frame, closeButton } = open(location.origin + '/pay_kel/startpay.php?oid=x');
     expect(frame?.src).toBe(location.origin + '/pay_kel/startpay.php?oid=x');
-    document.querySelector<HTMLButtonElement>('.in-app-browser button[aria-label="Close"]')?.click();
+    closeButton?.click();
+    closeButton?.click();
     expect(document.querySelector('.in-app-browser')).toBeNull();
-    expect(w.closed).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual(['closed']);
+  });
+
+  it("reports the frame's first load as ended whatever it shows, after its address; later loads only by address", () => {
+    const { seen, frame } = open(location.origin + '/pay');
+    const load = (href: string | null) => {
+      const location = href === null ? {} : { href };
+      Object.defineProperty(frame, 'contentWindow', {
+        configurable: true,
+        get: () =>
+          href === null
+            ? {
+                get location(): never {
+                  throw new DOMException('cross-origin', 'SecurityError');
+                },
+              }
+            : { location },
+      });
+      frame?.dispatchEvent(new Event('load'));
+    };
+    load('about:blank');
+    load(null);
+    load(location.origin + '/pay_kel/paymentPage.php?session=s');
+    load(location.origin + '/pay_kel/result.php?res=success');
+    expect(seen).toEqual([
+      'ended',
+      location.origin + '/pay_kel/paymentPage.php?session=s',
+      location.origin + '/pay_kel/result.php?res=success',
+    ]);
   });
 
   it('closed by the app, it reports nothing', () => {
-    const w = watcher();
-    new WebInAppBrowser().open(location.origin + '/pay', w).close();
+    const { seen, session } = open(location.origin + '/pay');
+    session.close();
     expect(document.querySelector('.in-app-browser')).toBeNull();
-    expect([w.loadStarted.mock.calls, w.closed.mock.calls]).toEqual([[], []]);
+    expect(seen).toEqual([]);
   });
 
   it('opens a page of another origin in a new tab and counts as closed, as it cannot follow it', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const w = watcher();
-    new WebInAppBrowser().open('https://shop.example.org/pay_kel/startpay.php', w);
+    const newTab = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { seen } = open('https://shop.example.org/pay_kel/startpay.php');
     await Promise.resolve();
-    expect(open).toHaveBeenCalledWith('https://shop.example.org/pay_kel/startpay.php', '_blank', 'noopener');
+    expect(newTab).toHaveBeenCalledWith('https://shop.example.org/pay_kel/startpay.php', '_blank', 'noopener');
     expect(document.querySelector('.in-app-browser')).toBeNull();
-    expect(w.closed).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual(['closed']);
   });
 });
 
 describe('NativeInAppBrowser', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const SHOP = 'https://shop.example/pay_kel/';
 
   beforeEach(() => {
     listeners.clear();
     vi.clearAllMocks();
   });
 
-  it('reports each address that loads and the donor closing it, with no address bar', async () => {
-    const watcher = { loadStarted: vi.fn(), closed: vi.fn() };
-    new NativeInAppBrowser().open('https://shop.example/pay', watcher);
+  const opened = async () => {
+    const { seen, watcher } = recorder();
+    const session = new NativeInAppBrowser().open(SHOP + 'startpay.php?oid=x', watcher);
     await settle();
-    expect(plugin.openWebView).toHaveBeenCalledWith({ url: 'https://shop.example/pay', toolbarType: 'blank' });
-    listeners.get('urlChangeEvent')?.({ url: 'https://shop.example/paymentPage?x=1' });
-    listeners.get('closeEvent')?.({ url: '' });
-    listeners.get('urlChangeEvent')?.({ url: 'https://shop.example/late' });
-    expect(watcher.loadStarted.mock.calls).toEqual([['https://shop.example/paymentPage?x=1']]);
-    expect(watcher.closed).toHaveBeenCalledTimes(1);
+    return { seen, session };
+  };
+
+  /** One load on Android: its start, its final address (after redirects) from the history update, its end. */
+  const androidLoad = (url: string) => {
+    emit('browserPageLoadStart');
+    emit('urlChangeEvent', { url });
+    emit('browserPageLoadProgress');
+    emit('browserPageLoaded');
+  };
+
+  it('opens the page with no address bar and reports every address, duplicates included, in order', async () => {
+    const { seen } = await opened();
+    expect(plugin.openWebView).toHaveBeenCalledWith({ url: SHOP + 'startpay.php?oid=x', toolbarType: 'blank' });
+    androidLoad(SHOP + 'paymentPage.php?session=s');
+    androidLoad(SHOP + 'result.php?res=success&oid=x');
+    // The result page rewrites its own history entry: the same address comes once more.
+    emit('urlChangeEvent', { url: SHOP + 'result.php?res=success&oid=x' });
+    emit('customSchemeIntercepted', { url: 'supportkvn://donation/success/onetime/x', opened: true });
+    expect(seen).toEqual([
+      SHOP + 'paymentPage.php?session=s',
+      SHOP + 'result.php?res=success&oid=x',
+      SHOP + 'result.php?res=success&oid=x',
+      'supportkvn://donation/success/onetime/x',
+    ]);
+  });
+
+  it.each([
+    ['a network failure', () => (emit('browserPageLoadStart'), emit('pageLoadError'), emit('browserPageLoaded'))],
+    [
+      'a link of a scheme that no app takes',
+      () => (emit('customSchemeIntercepted', { url: 'pay://x', opened: false }), emit('pageLoadError')),
+    ],
+  ])('reports %s as a load that ended, and stays open', async (_case, events) => {
+    const { seen } = await opened();
+    events();
+    expect(seen.filter((s) => s === 'ended')).toEqual(['ended']);
+    expect(plugin.close).not.toHaveBeenCalled();
+  });
+
+  it("ends with the donor's close of its own web view, not of a window the page opened", async () => {
+    const { seen } = await opened();
+    emit('closeEvent', { id: 'popup-1', url: 'https://3ds.example/' });
+    androidLoad(SHOP + 'paymentPage.php?session=s');
+    emit('closeEvent', { url: SHOP + 'paymentPage.php?session=s' });
+    androidLoad(SHOP + 'late');
+    expect(seen).toEqual([SHOP + 'paymentPage.php?session=s', 'closed']);
+    expect(listeners.get('urlChangeEvent')?.size).toBe(0);
+  });
+
+  it('closed by the app, it closes the web view and reports nothing more, not even the close it causes', async () => {
+    const { seen, session } = await opened();
+    androidLoad(SHOP + 'result.php?res=error');
+    session.close();
+    emit('closeEvent', { url: SHOP + 'result.php?res=error' });
+    await settle();
+    expect(plugin.close).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([SHOP + 'result.php?res=error']);
   });
 
   it('a browser that fails to open counts as closed', async () => {
     plugin.openWebView.mockRejectedValueOnce(new Error('no web view'));
-    const watcher = { loadStarted: vi.fn(), closed: vi.fn() };
-    new NativeInAppBrowser().open('https://shop.example/pay', watcher);
-    await settle();
-    expect(watcher.closed).toHaveBeenCalledTimes(1);
+    const { seen } = await opened();
+    expect(seen).toEqual(['closed']);
   });
 
   it('closed by the app before it opened, it never opens and reports nothing', async () => {
-    const watcher = { loadStarted: vi.fn(), closed: vi.fn() };
-    new NativeInAppBrowser().open('https://shop.example/pay', watcher).close();
+    const { seen, watcher } = recorder();
+    new NativeInAppBrowser().open(SHOP + 'startpay.php', watcher).close();
     await settle();
     expect(plugin.openWebView).not.toHaveBeenCalled();
     expect(plugin.close).not.toHaveBeenCalled();
-    expect(watcher.closed).not.toHaveBeenCalled();
+    expect(seen).toEqual([]);
   });
 });

@@ -4,8 +4,14 @@ import { DevicePlatform } from './device-platform';
 
 /** What an opened in-app browser reports. */
 export interface InAppBrowserWatcher {
-  /** An address has started to load. */
+  /** An address the browser has been sent to: a page that loads in it, or a link it hands to another app. */
   loadStarted(url: string): void;
+  /**
+   * A load ended with something other than the page the app can follow (a failed load; in a
+   * plain browser, the frame's first load, which it cannot tell apart from a failure): the
+   * browser shows what came, and only the donor can go on from there.
+   */
+  loadEnded(): void;
   /** The donor closed the browser. */
   closed(): void;
 }
@@ -26,41 +32,81 @@ export const IN_APP_BROWSER = new InjectionToken<InAppBrowser>('InAppBrowser', {
   factory: () => (inject(DevicePlatform).isNative() ? new NativeInAppBrowser() : new WebInAppBrowser()),
 });
 
-/** The in-app browser plugin's web view with a blank toolbar. */
+/**
+ * The in-app browser plugin's web view with a blank toolbar.
+ *
+ * What the plugin (8.17) sends, read from its Android (WebViewDialog, CapgoInAppBrowserPlugin)
+ * and iOS (WKWebViewController, InAppBrowserPlugin) sources. Every event carries the `id` of the
+ * web view it comes from; a window that the page opens gets a web view, and an id, of its own.
+ *
+ * Events with an address:
+ * - `urlChangeEvent`. Android: from `doUpdateVisitedHistory` (not for reloads), i.e. once a
+ *   navigation has committed, with the address it ended at: the addresses a server redirect
+ *   passes through are never reported, and the same address comes again when the page changes
+ *   its history entry or the donor goes back to it. iOS: from the observer of the web view's
+ *   `URL`, which changes when a load starts and at each server redirect. On both, also from the
+ *   navigation check of a blocked host (none is set here).
+ * - `customSchemeIntercepted` (`url`, `opened`): from the same navigation check, when the page
+ *   goes to an address of another scheme than http(s), file, data, tel, mailto and sms, which
+ *   is handed to the system; with `opened` false (no app takes it) `pageLoadError` follows.
+ * - `closeEvent` (`url`: the address shown last): the donor closed the browser, or the app did
+ *   (its own `close()` is answered with this event too).
+ * - `hideEvent`, `confirmBtnClicked`, `popupWindowOpened`, `downloadCompleted`/`downloadFailed`
+ *   and `proxyRequest` belong to options not used here (hiding instead of closing, the
+ *   disclaimer, managed pop-ups, downloads, request proxying).
+ *
+ * Events without an address: `browserPageLoadStart` (Android `onPageStarted`, iOS
+ * `didStartProvisionalNavigation`), `browserPageLoadProgress`, `browserPageLoaded` (Android
+ * `onPageFinished`, iOS `didFinish`), and `pageLoadError`: Android `onReceivedError` of the main
+ * frame (a network failure, not an error status: a 400 or 500 page loads like any page) and a
+ * custom-scheme link that no app takes; iOS `didFailProvisionalNavigation` / `didFail`.
+ *
+ * So on Android one load reports `browserPageLoadStart`, `urlChangeEvent` with its final
+ * address, then `browserPageLoaded`, with `pageLoadError` in between when it fails. Every
+ * address event is reported, duplicates included; the watcher acts once per result.
+ */
 export class NativeInAppBrowser implements InAppBrowser {
   open(url: string, watcher: InAppBrowserWatcher): InAppBrowserSession {
     let handles: PluginListenerHandle[] = [];
     let open = true;
+    let webViewId: string | null = null;
     const release = () => {
       open = false;
       for (const handle of handles) void handle.remove();
       handles = [];
     };
+    const closed = () => {
+      if (!open) return;
+      release();
+      watcher.closed();
+    };
+    const address = (event: { url: string }) => {
+      if (open) watcher.loadStarted(event.url);
+    };
     const plugin = import('@capgo/capacitor-inappbrowser');
     const opening = plugin.then(async ({ InAppBrowser, ToolBarType }) => {
       handles = await Promise.all([
-        InAppBrowser.addListener('urlChangeEvent', (event) => {
-          if (open) watcher.loadStarted(event.url);
+        InAppBrowser.addListener('urlChangeEvent', address),
+        InAppBrowser.addListener('customSchemeIntercepted', address),
+        InAppBrowser.addListener('pageLoadError', () => {
+          if (open) watcher.loadEnded();
         }),
-        InAppBrowser.addListener('closeEvent', () => {
-          if (!open) return;
-          release();
-          watcher.closed();
+        InAppBrowser.addListener('closeEvent', (event) => {
+          // A window that the payment page opened closes with its own id; the page stays open.
+          if (webViewId !== null && event.id !== undefined && event.id !== webViewId) return;
+          closed();
         }),
       ]);
       if (!open) {
         release();
         return false;
       }
-      await InAppBrowser.openWebView({ url, toolbarType: ToolBarType.BLANK });
+      const shown = await InAppBrowser.openWebView({ url, toolbarType: ToolBarType.BLANK });
+      webViewId = shown.id;
       return true;
     });
     // A browser that cannot open counts as closed, so that nothing waits for it.
-    opening.catch(() => {
-      if (!open) return;
-      release();
-      watcher.closed();
-    });
+    opening.catch(closed);
     return {
       close: () => {
         if (!open) return;
@@ -74,10 +120,17 @@ export class NativeInAppBrowser implements InAppBrowser {
   }
 }
 
+/** Above every overlay of Ionic (alerts from 20000, busy overlays from 40000, toasts from 60000). */
+const CLOSE_CONTROL_LAYER = 2147483647;
+
 /**
- * A full-screen overlay holding the page in a frame, with a close control. It can read the
+ * A full-screen layer holding the page in a frame, with a close control. It can read the
  * address of same-origin pages only; a page on another origin opens in a new tab instead,
  * and then no result is learnt (the browser counts as closed at once).
+ *
+ * The frame's layer lies beside the app's own overlays and below them, so that the busy
+ * overlay shows over the loading page and the result alerts over the page; the close control
+ * lies above all of them, so that the donor can always leave, even under the busy overlay.
  */
 export class WebInAppBrowser implements InAppBrowser {
   open(url: string, watcher: InAppBrowserWatcher): InAppBrowserSession {
@@ -86,42 +139,51 @@ export class WebInAppBrowser implements InAppBrowser {
       queueMicrotask(() => watcher.closed());
       return { close: () => undefined };
     }
-    const overlay = document.createElement('div');
-    overlay.className = 'in-app-browser';
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-label', 'Payment page');
-    overlay.style.cssText =
+    // Makes no box of its own, so that its two layers stack among the app's overlays.
+    const browser = document.createElement('div');
+    browser.className = 'in-app-browser';
+    browser.setAttribute('role', 'dialog');
+    browser.setAttribute('aria-label', 'Payment page');
+    browser.style.display = 'contents';
+    const layer = document.createElement('div');
+    layer.style.cssText =
       'position:fixed;inset:0;z-index:10000;display:flex;flex-direction:column;background:#fff;' +
       'padding-top:env(safe-area-inset-top)';
     const bar = document.createElement('div');
-    bar.style.cssText = 'display:flex;justify-content:flex-end;background:#000';
+    bar.style.cssText = 'flex:none;height:44px;background:#000';
+    const frame = document.createElement('iframe');
+    frame.title = 'Payment page';
+    frame.style.cssText = 'flex:1;border:0;width:100%';
+    layer.append(bar, frame);
     const closeButton = document.createElement('button');
     closeButton.type = 'button';
     closeButton.textContent = '✕';
     closeButton.setAttribute('aria-label', 'Close');
-    closeButton.style.cssText = 'font-size:20px;padding:8px 14px;border:0;background:none;color:#fff;cursor:pointer';
-    const frame = document.createElement('iframe');
-    frame.title = 'Payment page';
-    frame.style.cssText = 'flex:1;border:0;width:100%';
-    bar.append(closeButton);
-    overlay.append(bar, frame);
+    closeButton.style.cssText =
+      `position:fixed;top:env(safe-area-inset-top);right:0;z-index:${CLOSE_CONTROL_LAYER};height:44px;` +
+      'font-size:20px;padding:0 14px;border:0;background:#000;color:#fff;cursor:pointer';
+    browser.append(layer, closeButton);
 
     let open = true;
+    let loaded = false;
     const remove = () => {
       open = false;
-      overlay.remove();
+      browser.remove();
     };
     frame.addEventListener('load', () => {
       const address = frameAddress(frame);
-      if (open && address !== null && address !== 'about:blank') watcher.loadStarted(address);
+      if (!open || address === 'about:blank') return;
+      if (address !== null) watcher.loadStarted(address);
+      // Whatever came first (the payment page, an error page, a failed request) is now shown.
+      if (open && !loaded) watcher.loadEnded();
+      loaded = true;
     });
     closeButton.addEventListener('click', () => {
       if (!open) return;
       remove();
       watcher.closed();
     });
-    // Beside the app's own overlays, so that the busy overlay and alerts can show above it.
-    (document.querySelector('ion-app') ?? document.body).append(overlay);
+    (document.querySelector('ion-app') ?? document.body).append(browser);
     frame.src = url;
     return { close: () => remove() };
   }

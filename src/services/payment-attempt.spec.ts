@@ -2,11 +2,32 @@ import { TestBed } from '@angular/core/testing';
 import { AppAlert } from './app-alert';
 import { WORDPRESS_URL } from './config';
 import { DevicePlatform, PlatformFamily } from './device-platform';
-import { IN_APP_BROWSER, InAppBrowserWatcher } from './in-app-browser';
+import { IN_APP_BROWSER, InAppBrowserWatcher, NativeInAppBrowser } from './in-app-browser';
 import { LoadingOverlays } from './loading-overlay';
 import { NavigationStack } from './navigation';
 import { PaymentAttempts, PaymentDetails, paymentAddress } from './payment-attempt';
 import { SYSTEM_BROWSER } from './system-browser';
+
+const { plugin, emit } = vi.hoisted(() => {
+  const listeners = new Map<string, Set<(event: object) => void>>();
+  const plugin = {
+    addListener: vi.fn(async (name: string, fn: (event: object) => void) => {
+      const named = listeners.get(name) ?? new Set();
+      named.add(fn);
+      listeners.set(name, named);
+      return { remove: async () => void named.delete(fn) };
+    }),
+    openWebView: vi.fn(async () => ({ id: 'main' })),
+    close: vi.fn(async () => undefined),
+  };
+  const emit = (name: string, event: object = {}) => {
+    for (const fn of listeners.get(name) ?? []) fn({ id: 'main', ...event });
+  };
+  return { plugin, emit };
+});
+vi.mock('@capgo/capacitor-inappbrowser', () => ({ InAppBrowser: plugin, ToolBarType: { BLANK: 'blank' } }));
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const DONATION: PaymentDetails = {
   oid: 'aB3xZ',
@@ -140,11 +161,130 @@ describe('PaymentAttempts', () => {
     expect(events).toEqual(after);
   });
 
-  it('ends the overlay when the donor closes the browser before any result', () => {
-    start();
-    events.splice(0);
-    watcher?.closed();
-    load('https://shop/r?res=success');
-    expect(events).toEqual(['dismiss']);
+  describe('the busy overlay of a one-time attempt ends without the payment page', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, () => void]>([
+      ['when the donor closes the browser', () => watcher?.closed()],
+      ['when a load fails, the browser staying open', () => watcher?.loadEnded()],
+    ])('%s', (_case, happens) => {
+      start();
+      events.splice(0);
+      happens();
+      expect(events).toEqual(['dismiss']);
+    });
+
+    it('at the latest when a request would time out, the browser staying open', () => {
+      vi.useFakeTimers();
+      start();
+      events.splice(0);
+      vi.advanceTimersByTime(29_999);
+      expect(events).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(events).toEqual(['dismiss']);
+      load('https://shop/r?res=success');
+      expect(events).toEqual(['dismiss', 'close', 'Thank you for your donation!', 'dismiss', 'pop']);
+    });
+
+    it('and the time limit does nothing once the overlay has ended', () => {
+      vi.useFakeTimers();
+      start();
+      load('https://shop/paymentPage.php');
+      events.splice(0);
+      vi.advanceTimersByTime(60_000);
+      expect(events).toEqual([]);
+    });
+
+    it('after the donor closed the browser, nothing reacts any more', () => {
+      start();
+      watcher?.closed();
+      events.splice(0);
+      load('https://shop/r?res=success');
+      watcher?.loadEnded();
+      expect(events).toEqual([]);
+    });
+  });
+
+  describe('one attempt at a time', () => {
+    const opened = () => events.filter((e) => e.startsWith('open') || e.startsWith('system')).length;
+
+    it.each<[string, PaymentDetails['frequency']]>([
+      ['one time', 'onetime'],
+      ['monthly', 'monthly'],
+    ])(
+      '%s: a second DONATE while the browser is open does nothing, after its close one opens again',
+      (_c, frequency) => {
+        start({ frequency });
+        start({ frequency, oid: 'other' });
+        expect(opened()).toBe(1);
+        watcher?.closed();
+        start({ frequency });
+        expect(opened()).toBe(2);
+      },
+    );
+
+    it('after a refused payment DONATE opens a new page', () => {
+      start();
+      load('https://shop/r?res=error');
+      start();
+      expect(opened()).toBe(2);
+    });
+
+    it('after a success, not before the donation screen is gone', async () => {
+      start();
+      load('https://shop/r?res=success');
+      start();
+      expect(opened()).toBe(1);
+      await Promise.resolve();
+      await Promise.resolve();
+      start();
+      expect(opened()).toBe(2);
+    });
+
+    it('on iOS, until the donation screen is gone', async () => {
+      family = 'ios';
+      start();
+      start();
+      expect(opened()).toBe(1);
+      await Promise.resolve();
+      await Promise.resolve();
+      start();
+      expect(opened()).toBe(2);
+    });
+  });
+});
+
+describe('PaymentAttempts with the in-app browser plugin', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('acts once on a result that two events report, in the order Android sends them', async () => {
+    const events: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DevicePlatform, useValue: { family: () => 'android', isNative: () => true } },
+        { provide: IN_APP_BROWSER, useValue: new NativeInAppBrowser() },
+        { provide: SYSTEM_BROWSER, useValue: { open: () => undefined } },
+        {
+          provide: LoadingOverlays,
+          useValue: { create: () => ({ present: async () => undefined, dismiss: () => events.push('dismiss') }) },
+        },
+        { provide: AppAlert, useValue: { show: async (text: string) => void events.push(text) } },
+        { provide: NavigationStack, useValue: { root: () => ({ pop: async () => void events.push('pop') }) } },
+      ],
+    });
+    TestBed.inject(PaymentAttempts).start(DONATION);
+    await settle();
+    const result = WORDPRESS_URL + 'pay_kel/result.php?res=success&oid=aB3xZ';
+    for (const url of [WORDPRESS_URL + 'pay_kel/paymentPage.php?session=s', result]) {
+      emit('browserPageLoadStart');
+      emit('urlChangeEvent', { url });
+      emit('browserPageLoaded');
+    }
+    emit('urlChangeEvent', { url: result });
+    // The close the app asks for is answered with a close event holding the same address.
+    emit('closeEvent', { url: result });
+    await settle();
+    expect(events).toEqual(['dismiss', 'Thank you for your donation!', 'dismiss', 'pop']);
+    expect(plugin.close).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { PAYMENT_ERROR_TEXT, THANK_YOU_TEXT } from '../app/app-link-handler';
 import { queryComponent } from '../common/query-component';
 import { AppAlert } from './app-alert';
 import { WORDPRESS_URL } from './config';
@@ -8,6 +7,8 @@ import { IN_APP_BROWSER, InAppBrowserSession, InAppBrowserWatcher } from './in-a
 import { LoadingOverlay, LoadingOverlays } from './loading-overlay';
 import { LocalStore } from './local-store';
 import { NavigationStack } from './navigation';
+import { PAYMENT_ERROR_TEXT, THANK_YOU_TEXT } from './payment-texts';
+import { REQUEST_TIME_LIMIT_MS } from './server-request';
 import { SYSTEM_BROWSER } from './system-browser';
 
 /** The donation that one opening of the payment page describes. */
@@ -43,6 +44,10 @@ export function paymentAddress(details: PaymentDetails, platform: PaymentPlatfor
  * Opens the payment page for a donation. On iOS the system browser shows it and the result
  * returns as an app link; elsewhere the in-app browser shows it and the result is read from
  * the addresses that start to load in it.
+ *
+ * One attempt at a time: a DONATE that comes while one is under way (its browser open, or
+ * its donation screen still leaving) does nothing, so that a double tap opens one payment.
+ * The attempt is the one that knows when its browser closes, hence the guard lives here.
  */
 @Injectable({ providedIn: 'root' })
 export class PaymentAttempts {
@@ -53,23 +58,27 @@ export class PaymentAttempts {
   private readonly overlays = inject(LoadingOverlays);
   private readonly alert = inject(AppAlert);
   private readonly navigation = inject(NavigationStack);
+  private underWay = false;
 
   start(details: PaymentDetails): void {
+    if (this.underWay) return;
+    this.underWay = true;
+    const ended = () => (this.underWay = false);
+    const leaveDonation = () => void this.navigation.root().pop().finally(ended);
     const platform: PaymentPlatform = this.platform.family() === 'ios' ? 'ios' : 'android';
     const address = paymentAddress(details, platform);
     if (platform === 'ios') {
       this.keepRecord(details);
       this.systemBrowser.open(address);
-      void this.navigation.root().pop();
+      leaveDonation();
       return;
     }
     const overlay = details.frequency === 'onetime' ? this.overlays.create() : null;
-    void overlay?.present();
-    const attempt = new PaymentAttempt(
-      overlay,
-      (text) => void this.alert.show(text),
-      () => void this.navigation.root().pop(),
-    );
+    const attempt = new PaymentAttempt(overlay, {
+      showAlert: (text) => void this.alert.show(text),
+      leaveDonation,
+      ended,
+    });
     attempt.watch((watcher) => this.inAppBrowser.open(address, watcher));
   }
 
@@ -84,41 +93,76 @@ export class PaymentAttempts {
   }
 }
 
-/** One opening of the payment page in the in-app browser, until a result or the donor closes it. */
+/** What an attempt does with its outcome. */
+export interface AttemptOutcome {
+  showAlert(text: string): void;
+  /** Pops the donation screen; the attempt ends once it is gone. */
+  leaveDonation(): void;
+  /** The attempt has ended without leaving the donation screen. */
+  ended(): void;
+}
+
+/**
+ * One opening of the payment page in the in-app browser, until a result or the donor closes
+ * it. The busy overlay of a one-time attempt ends with the payment page, a result, a load
+ * that shows something else (an error page), the donor closing the browser, or at the latest
+ * after the time limit of a request; the browser itself stays open until a result or the donor.
+ */
 export class PaymentAttempt {
   private session: InAppBrowserSession | null = null;
   private finished = false;
+  private overlayTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly overlay: LoadingOverlay | null,
-    private readonly showAlert: (text: string) => void,
-    private readonly leaveDonation: () => void,
+    private readonly outcome: AttemptOutcome,
   ) {}
 
   watch(open: (watcher: InAppBrowserWatcher) => InAppBrowserSession): void {
-    this.session = open({ loadStarted: (url) => this.loadStarted(url), closed: () => this.closed() });
+    if (this.overlay) {
+      void this.overlay.present();
+      this.overlayTimer = setTimeout(() => this.endOverlay(), REQUEST_TIME_LIMIT_MS);
+    }
+    this.session = open({
+      loadStarted: (url) => this.loadStarted(url),
+      loadEnded: () => this.loadEnded(),
+      closed: () => this.closed(),
+    });
   }
 
   /** Each address that starts to load is tested for the three markers, in this order. */
   private loadStarted(url: string): void {
     if (this.finished) return;
-    if (url.includes('paymentPage')) this.overlay?.dismiss();
+    if (url.includes('paymentPage')) this.endOverlay();
     if (url.includes('res=success')) {
       this.finish();
-      this.showAlert(THANK_YOU_TEXT);
-      this.overlay?.dismiss();
-      this.leaveDonation();
+      this.outcome.showAlert(THANK_YOU_TEXT);
+      this.endOverlay();
+      this.outcome.leaveDonation();
     }
     if (url.includes('res=error')) {
-      this.showAlert(PAYMENT_ERROR_TEXT);
+      this.outcome.showAlert(PAYMENT_ERROR_TEXT);
       this.finish();
-      this.overlay?.dismiss();
+      this.endOverlay();
+      this.outcome.ended();
     }
+  }
+
+  /** The browser shows a page that is no payment page (an error page): the donor can read it and close it. */
+  private loadEnded(): void {
+    if (!this.finished) this.endOverlay();
   }
 
   /** The donor closed the browser before a result: only the busy overlay ends. */
   private closed(): void {
+    if (this.finished) return;
     this.finished = true;
+    this.endOverlay();
+    this.outcome.ended();
+  }
+
+  private endOverlay(): void {
+    clearTimeout(this.overlayTimer);
     this.overlay?.dismiss();
   }
 
