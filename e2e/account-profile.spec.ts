@@ -72,16 +72,36 @@ test.describe('profile', () => {
     await expect(page.getByLabel('Street name or No.')).toHaveValue(DEMO_DONOR.address.streetnum);
   });
 
-  test('cancelling the subscription, then trying again', async ({ page }) => {
+  test('cancelling the subscription asks first: "No" sends nothing, "Yes, cancel" cancels', async ({ page }) => {
+    const cancellations: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/pay_kel/cancelsub.php')) cancellations.push(request.url());
+    });
     await expect(greeting(page)).toContainText(`${DEMO_DONOR.monthly}$/month`);
     const section = page.getByRole('button', { name: 'EDIT / UPDATE DONATION INFO' });
     await section.click();
+    const question = page.locator('ion-alert', { hasText: `Cancel your monthly donation of ${DEMO_DONOR.monthly}$?` });
+
     await page.getByRole('button', { name: 'Cancel Subscription' }).click();
+    await expect(question).toBeVisible();
+    await expect(question.locator('.alert-title')).toHaveText('SupportKVN');
+    await page.screenshot({ path: '/tmp/profile-cancel-confirm.png' });
+    await question.getByRole('button', { name: 'No' }).click();
+    await expect(question).toHaveCount(0);
+    await section.click();
+    await expect(greeting(page)).toContainText(`Current Membership: ${DEMO_DONOR.monthly}$/month`);
+    expect(cancellations).toEqual([]);
+
+    await section.click();
+    await page.getByRole('button', { name: 'Cancel Subscription' }).click();
+    await question.getByRole('button', { name: 'Yes, cancel' }).click();
     await closeAlert(page, 'Cancelled successfully');
+    expect(cancellations).toHaveLength(1);
     await section.click();
     await expect(greeting(page)).toContainText('Current Membership: 0$/month');
     await section.click();
     await page.getByRole('button', { name: 'Cancel Subscription' }).click();
     await closeAlert(page, 'You do not have a recurrent membership active!');
+    expect(cancellations).toHaveLength(1);
   });
 });

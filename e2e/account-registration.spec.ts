@@ -22,7 +22,7 @@ async function choose(page: Page, chooser: string, option: string): Promise<void
 }
 
 test.describe('registration', () => {
-  test('a new donor registers from "register" through SKIP and lands on the home tabs on the next launch', async ({
+  test('a new donor registers from "register" through SKIP and lands on the home tabs, then and on the next launch', async ({
     page,
   }) => {
     await launch(page, LATER_LAUNCH, '/register');
@@ -47,10 +47,13 @@ test.describe('registration', () => {
     await page.getByRole('textbox', { name: 'Street name or No.' }).fill('Rue 5');
     await page.getByText('SKIP  >').click();
 
+    // The login screen that the registration leaves takes the donor on once the values are stored.
     await closeAlert(page, 'Registration successful, please login');
-    await expect(page.locator('page-login')).toBeVisible();
-    await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(page.locator('page-home-tabs')).toBeVisible();
+    await expect(page).toHaveURL(/\/home-tabs$/);
+    await expect(page.locator('page-login')).toHaveCount(0);
+    await expect(page.locator('page-address-details')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/registered-home-tabs.png' });
 
     await expect.poll(() => page.evaluate(() => localStorage.getItem('street'))).toBe('');
     const stored = await page.evaluate(() =>
