@@ -1,0 +1,30 @@
+import { TestBed } from '@angular/core/testing';
+import { ScreenRecord, screenTestProviders } from '../../common/screen-test-kit';
+import { SliderPage } from './slider.page';
+
+describe('SliderPage', () => {
+  let record: ScreenRecord;
+
+  function open(): SliderPage {
+    const kit = screenTestProviders();
+    record = kit.record;
+    TestBed.configureTestingModule({ providers: kit.providers });
+    TestBed.overrideComponent(SliderPage, { set: { template: '', imports: [] } });
+    return TestBed.createComponent(SliderPage).componentInstance;
+  }
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each<[string, (page: SliderPage) => void, () => string[]]>([
+    ['Quick Donation', (page) => page.btnGuest(), () => record.nav],
+    ['Sign in', (page) => page.goToSignIn(), () => record.alerts],
+    ['Sign up', (page) => page.goToRegister(), () => record.alerts],
+  ])('a double tap on %s does it once; a later tap does it again', async (_, tap, done) => {
+    const page = open();
+    tap(page);
+    tap(page);
+    expect(done()).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve));
+    tap(page);
+    expect(done()).toHaveLength(2);
+  });
+});
