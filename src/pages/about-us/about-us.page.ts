@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonBackButton } from '../../app/back-button';
 import { InformationPage } from '../../common/information-page';
+import { LoadFailure } from '../../common/load-failure';
 import { PostHtml } from '../../common/post-html';
 
 @Component({
@@ -14,7 +15,17 @@ import { PostHtml } from '../../common/post-html';
   templateUrl: './about-us.page.html',
   styleUrl: '../../common/information-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, PostHtml],
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    LoadFailure,
+    PostHtml,
+  ],
 })
 export class AboutUsPage extends InformationPage {
   protected request() {

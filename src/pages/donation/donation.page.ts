@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -14,9 +14,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { IonBackButton } from '../../app/back-button';
+import { LoadFailure } from '../../common/load-failure';
 import { AppAlert } from '../../services/app-alert';
 import { LocalStore } from '../../services/local-store';
 import { PaymentAttempts } from '../../services/payment-attempt';
+import { ServerRequestError } from '../../services/server-request';
 import { WordpressService } from '../../services/wordpress.service';
 import {
   DonationOption,
@@ -51,6 +53,7 @@ type Frequency = DonationOption['subscription'];
     IonSelectOption,
     IonTitle,
     IonToolbar,
+    LoadFailure,
   ],
 })
 export class DonationPage {
@@ -58,6 +61,7 @@ export class DonationPage {
   private readonly wordpress = inject(WordpressService);
   private readonly alert = inject(AppAlert);
   private readonly payments = inject(PaymentAttempts);
+  private readonly errors = inject(ErrorHandler);
   private destroyed = false;
 
   protected readonly stations = STATIONS;
@@ -74,6 +78,8 @@ export class DonationPage {
   protected readonly donations = signal<DonationOption[] | null>(null);
   /** The carousel's active index: the option that DONATE uses. */
   protected readonly slides = signal(0);
+  /** The last product request failed, or its answer held no product list. */
+  protected readonly productsFailed = signal(false);
 
   constructor() {
     addIcons({ chevronBackOutline, chevronForwardOutline });
@@ -88,11 +94,26 @@ export class DonationPage {
       this.isguest.set(true);
       this.store.clearDonorKeys();
     }
-    this.wordpress.getProducts().send((answer) => {
-      const options = buildOptions(answer);
-      if (!this.destroyed && options) this.showOptions(options);
-    });
+    this.loadProducts();
     if (!guest) this.getData();
+  }
+
+  /** Sends the product request; `done` is called once it has been answered or has failed. */
+  loadProducts(done?: () => void): void {
+    this.wordpress.getProducts().send(
+      (answer) => {
+        done?.();
+        const options = buildOptions(answer);
+        if (this.destroyed) return;
+        if (options) this.showOptions(options);
+        this.productsFailed.set(options === null);
+      },
+      (failure) => {
+        done?.();
+        if (!this.destroyed) this.productsFailed.set(true);
+        this.errors.handleError(new ServerRequestError(failure));
+      },
+    );
   }
 
   next(): void {

@@ -5,6 +5,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { EventBus } from '../../services/event-bus';
 import { NavStack, NavigationStack } from '../../services/navigation';
+import { loadFailures } from '../../common/load-failure-cases';
 import { SideMenu } from '../../services/side-menu';
 import { HomePage } from './home.page';
 
@@ -57,6 +58,8 @@ describe('HomePage', () => {
   }
 
   const slides = (page: HTMLElement) => Array.from(page.querySelectorAll<HTMLElement>('swiper-slide'));
+  const button = (page: HTMLElement, text: string) =>
+    Array.from(page.querySelectorAll<HTMLElement>('ion-button')).find((b) => b.textContent?.trim() === text);
 
   it('switches the side menu on and announces itself when it is created', () => {
     const announced = vi.fn();
@@ -102,17 +105,24 @@ describe('HomePage', () => {
     expect(second.querySelector('h2')?.textContent).toBe('B');
   });
 
-  it('pushes the reader with the slide whose panel is open, panel image included', async () => {
+  it('pushes the reader with the slide whose panel is open, panel image included, once for a double tap', async () => {
     const fixture = create();
     const page = await enter(fixture, [post('A', 'https://shop.example/a.jpg')]);
     slides(page)[0].querySelector<HTMLElement>('[aria-label="Information"]')?.click();
     await fixture.whenStable();
-    Array.from(page.querySelectorAll<HTMLElement>('ion-button'))
-      .find((b) => b.textContent?.trim() === 'Read More')
-      ?.click();
+    let finishPush: () => void = () => undefined;
+    stack.push.mockImplementationOnce(() => new Promise((resolve) => (finishPush = () => resolve(undefined))));
+    button(page, 'Read More')?.click();
+    button(page, 'Read More')?.click();
+    expect(stack.push).toHaveBeenCalledTimes(1);
     expect(stack.push).toHaveBeenCalledWith('ReadMorePage', {
       slide: expect.objectContaining({ tagInfo: 'A', subBGImage: 'url(https://shop.example/a.jpg)' }),
     });
+
+    finishPush();
+    await fixture.whenStable();
+    button(page, 'Read More')?.click();
+    expect(stack.push).toHaveBeenCalledTimes(2);
   });
 
   it('shows no panel image for a post without a featured image', async () => {
@@ -141,12 +151,32 @@ describe('HomePage', () => {
     expect(slides(page).map((s) => s.querySelector('h2')?.textContent)).toEqual(['New 1', 'New 2']);
   });
 
-  it('stays empty without a message when the request fails or the answer is not a list', async () => {
-    const fixture = create();
-    fixture.componentInstance.ionViewWillEnter();
-    http.expectOne(POSTS_URL).flush('down', { status: 500, statusText: 'Server Error' });
-    const page = await enter(fixture, { posts: [] });
+  describe('a failed load says so, and "Try again" asks again', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each(loadFailures({ posts: [] }, (ms) => vi.advanceTimersByTime(ms)))('%s', async (_case, fail) => {
+      const fixture = create();
+      const page = fixture.nativeElement as HTMLElement;
+      fixture.componentInstance.ionViewWillEnter();
+      fail(http.expectOne(POSTS_URL));
+      await vi.runAllTimersAsync();
+      expect(page.textContent).toContain('Could not load the news.');
+      expect(slides(page)).toHaveLength(0);
+      expect(errors.handleError).toHaveBeenCalledTimes(1);
+
+      button(page, 'Try again')?.click();
+      button(page, 'Try again')?.click();
+      http.expectOne(POSTS_URL).flush([post('Back')]);
+      await vi.runAllTimersAsync();
+      expect(slides(page).map((s) => s.querySelector('h2')?.textContent)).toEqual(['Back']);
+      expect(page.textContent).not.toContain('Could not load the news.');
+    });
+  });
+
+  it('shows no message for an answer without posts', async () => {
+    const page = await enter(create(), []);
     expect(slides(page)).toHaveLength(0);
-    expect(errors.handleError).toHaveBeenCalledTimes(2);
+    expect(page.querySelector('app-load-failure')).toBeNull();
   });
 });

@@ -1,4 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ErrorHandler,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,9 +18,12 @@ import { addIcons } from 'ionicons';
 import { closeOutline, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { IonBackButton } from '../../app/back-button';
 import { register as registerSwiper } from 'swiper/element/bundle';
+import { LoadFailure } from '../../common/load-failure';
+import { OneAtATime } from '../../common/one-at-a-time';
 import { PostHtml, PostTextPipe } from '../../common/post-html';
 import { EventBus } from '../../services/event-bus';
 import { injectNav } from '../../services/navigation';
+import { ServerRequestError } from '../../services/server-request';
 import { SideMenu } from '../../services/side-menu';
 import { WordpressService } from '../../services/wordpress.service';
 import { FeedSlide, feedSlides } from './feed-slide';
@@ -37,6 +47,7 @@ registerSwiper();
     IonMenuButton,
     IonTitle,
     IonToolbar,
+    LoadFailure,
     PostHtml,
     PostTextPipe,
   ],
@@ -44,9 +55,14 @@ registerSwiper();
 export class HomePage {
   private readonly wordpress = inject(WordpressService);
   private readonly nav = injectNav();
+  private readonly errors = inject(ErrorHandler);
   protected readonly slidersData = signal<FeedSlide[]>([]);
-  /** Counts entries, so that the answer to an earlier entry is recognised and dropped. */
+  /** The last request for the posts failed. */
+  protected readonly feedFailed = signal(false);
+  /** Counts requests, so that the answer to an earlier one is recognised and dropped. */
   private entry = 0;
+  /** One reader at a time: a second tap while the first is being pushed does nothing. */
+  private readonly reading = new OneAtATime();
 
   constructor() {
     addIcons({ closeOutline, informationCircleOutline, shareSocialOutline });
@@ -55,11 +71,26 @@ export class HomePage {
   }
 
   ionViewWillEnter(): void {
-    const entry = ++this.entry;
     this.slidersData.set([]);
-    this.wordpress.getAllPosts().send((posts) => {
-      if (entry === this.entry) this.slidersData.set(feedSlides(posts));
-    });
+    this.loadPosts();
+  }
+
+  /** Sends the request for the posts; `done` is called once it has been answered or has failed. */
+  loadPosts(done?: () => void): void {
+    const entry = ++this.entry;
+    this.wordpress.getAllPosts().send(
+      (posts) => {
+        done?.();
+        if (entry !== this.entry) return;
+        this.slidersData.set(feedSlides(posts));
+        this.feedFailed.set(false);
+      },
+      (failure) => {
+        done?.();
+        if (entry === this.entry) this.feedFailed.set(true);
+        this.errors.handleError(new ServerRequestError(failure));
+      },
+    );
   }
 
   infoBtn(index: number): void {
@@ -71,7 +102,7 @@ export class HomePage {
   }
 
   readMore(slide: FeedSlide): void {
-    void this.nav().push('ReadMorePage', { slide });
+    void this.reading.runUntil(() => this.nav().push('ReadMorePage', { slide }));
   }
 
   shareBtn(_slide: FeedSlide): void {
