@@ -1,12 +1,17 @@
-// Development services: the IP country lookup that the phone input asks, and the test hooks
-// (only when switched on) with which browser tests reset the shop, read what it "sent", and
-// read what the app reported to its monitoring service (a MONITORING_DSN of
-// "http://<key>@<this server>/<project>" makes the monitoring SDK post its envelopes here).
+// Development services: the IP country lookup that the phone input asks, the demo donor's page
+// (which opens the app as that donor), and the test hooks (only when switched on) with which
+// browser tests reset the shop, read what it "sent", and read what the app reported to its
+// monitoring service (a MONITORING_DSN of "http://<key>@<this server>/<project>" makes the
+// monitoring SDK post its envelopes here).
 import { json, restError, type Reply } from './reply.ts';
 import { READ, type Context, type Route } from './route.ts';
 import type { ShopState } from './state.ts';
+import { demoDonorRoutes } from './demo-donor.ts';
 
-export const devRoutes: Route[] = [{ methods: READ, path: /^\/dev\/ip-country$/, handle: ipCountry }];
+export const devRoutes: Route[] = [
+  { methods: READ, path: /^\/dev\/ip-country$/, handle: ipCountry },
+  ...demoDonorRoutes,
+];
 
 export const testHookRoutes: Route[] = [
   { methods: ['POST'], path: /^\/dev\/reset$/, handle: reset },
