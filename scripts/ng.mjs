@@ -1,13 +1,14 @@
 // Runs the Angular CLI with the build-time settings taken from the environment.
 // Usage: node scripts/ng.mjs build|serve [ng options]
-// A finished build gets its Content Security Policy for the shop server it talks to.
+// A finished build gets its Content Security Policy for the shop server it talks to. A dev server
+// (serve) talks to itself on its port: PORT, else --port, else 8100, as the Angular CLI chooses.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { writeContentSecurityPolicy } from './csp.mjs';
-import { settingOverrides, settingProblems, settingsWith } from './settings.mjs';
+import { devServerOverrides, settingOverrides, settingProblems, settingsWith } from './settings.mjs';
 
 const args = process.argv.slice(2);
-const overrides = settingOverrides();
+const overrides = args[0] === 'serve' ? devServerOverrides(settingOverrides(), servePort()) : settingOverrides();
 const development = args.some((a) => /^(--configuration[= ]?|-c)?development$/.test(a)) || args[0] === 'serve';
 const problems = settingProblems(overrides, !development);
 if (problems.length > 0) {
@@ -17,6 +18,7 @@ if (problems.length > 0) {
 const define = `--define=BUILD_SETTINGS=${JSON.stringify(overrides)}`;
 const child = spawn('ng', [...args, define], { stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+
 child.on('exit', (code, signal) => {
   if (code === 0 && args[0] === 'build' && !args.includes('--watch')) {
     const outputPath = args.find((a) => a.startsWith('--output-path='))?.slice('--output-path='.length);
@@ -29,3 +31,10 @@ child.on('exit', (code, signal) => {
   }
   process.exit(code ?? (signal ? 1 : 0));
 });
+
+/** The dev server's port: the environment's PORT takes precedence over --port in the Angular CLI. */
+function servePort() {
+  const flag = args.findIndex((a) => a === '--port' || a.startsWith('--port='));
+  const given = flag === -1 ? undefined : args[flag].startsWith('--port=') ? args[flag].slice(7) : args[flag + 1];
+  return process.env.PORT || given || '8100';
+}

@@ -35,3 +35,18 @@ export function settingProblems(overrides, production) {
   if (!/^[a-z][a-z0-9+.-]*$/.test(s.APP_LINK_SCHEME)) problems.push('APP_LINK_SCHEME must be a lower-case URL scheme');
   return problems;
 }
+
+/**
+ * The overrides of a dev server on `port`: the development defaults name the dev server's own
+ * address (the shop's paths are proxied there), so those the environment leaves unset follow
+ * its port.
+ */
+export function devServerOverrides(overrides, port) {
+  const devOrigin = new URL(defaults.WORDPRESS_URL).origin;
+  const served = new URL(defaults.WORDPRESS_URL);
+  served.port = String(port);
+  const moved = Object.entries(defaults)
+    .filter(([name, value]) => overrides[name] === undefined && value.startsWith(devOrigin + '/'))
+    .map(([name, value]) => [name, served.origin + value.slice(devOrigin.length)]);
+  return { ...Object.fromEntries(moved), ...overrides };
+}

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { settingOverrides, settingProblems } from './settings.mjs';
+import { devServerOverrides, settingOverrides, settingProblems } from './settings.mjs';
 
 test('only settings that the environment sets are overridden', () => {
   assert.deepEqual(
@@ -27,4 +27,15 @@ for (const [url, production, ok] of [
 
 test('an app link scheme must be a URL scheme', () => {
   assert.equal(settingProblems({ APP_LINK_SCHEME: 'Bad scheme' }, false).length, 1);
+});
+
+test("a dev server's own address follows its port; what the environment sets stays", () => {
+  assert.deepEqual(devServerOverrides({}, 8200), {
+    WORDPRESS_URL: 'http://localhost:8200/',
+    IP_COUNTRY_LOOKUP_URL: 'http://localhost:8200/dev/ip-country',
+  });
+  assert.deepEqual(devServerOverrides({ WORDPRESS_URL: 'https://shop.example.org/' }, 8200), {
+    WORDPRESS_URL: 'https://shop.example.org/',
+    IP_COUNTRY_LOOKUP_URL: 'http://localhost:8200/dev/ip-country',
+  });
 });

@@ -1,14 +1,23 @@
 // Runs the development shop server and the app's dev server together. The dev server proxies
 // the shop's paths to the shop server, so the app and the payment pages share one origin.
+// Ports: PORT for the app (default 8100), SHOP_PORT for the shop server (default 9000).
 import { spawn } from 'node:child_process';
+import { DEMO_DONOR } from '../server/seed.ts';
+import { portProblem, portUnusable, waitUntilServed } from './ports.mjs';
 
-const SHOP_PORT = 9000;
-const shop = spawn(process.execPath, ['server/main.ts', '--port', String(SHOP_PORT), '--host', '127.0.0.1'], {
+const appPort = readPort('PORT', 8100);
+const shopPort = readPort('SHOP_PORT', 9000);
+if (appPort === shopPort) fail(`PORT and SHOP_PORT are both ${appPort}: give them different ports.`);
+// The dev server listens on "localhost", which may be either loopback address.
+await checkPort('PORT', appPort, ['127.0.0.1', '::1']);
+await checkPort('SHOP_PORT', shopPort, ['127.0.0.1']);
+
+const env = { ...process.env, PORT: String(appPort), SHOP_PORT: String(shopPort) };
+const shop = spawn(process.execPath, ['server/main.ts', '--port', String(shopPort), '--host', '127.0.0.1'], {
   stdio: 'inherit',
+  env,
 });
-const app = spawn(process.execPath, ['scripts/ng.mjs', 'serve', '--host', 'localhost'], { stdio: 'inherit' });
-
-console.log('\nSupportKVN: open http://localhost:8100/ once the dev server is ready.\n');
+const app = spawn(process.execPath, ['scripts/ng.mjs', 'serve', '--host', 'localhost'], { stdio: 'inherit', env });
 
 let stopping = false;
 function stop(code) {
@@ -19,3 +28,32 @@ function stop(code) {
 }
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(0));
 for (const child of [shop, app]) child.on('exit', (code) => stop(code ?? 1));
+
+// The app's page and a shop path through the proxy: both answer once the first build is served.
+const origin = `http://localhost:${appPort}/`;
+if (await waitUntilServed([origin, `${origin}dev/ip-country`], () => stopping)) {
+  console.log(`
+SupportKVN is ready: open ${origin}
+Demo donor: ${DEMO_DONOR.email} (login name ${DEMO_DONOR.username}), password ${DEMO_DONOR.password}.
+  The login screen's Sign In is switched off by design: open ${origin}dev/demo-donor to see the
+  app as this donor (home tabs, profile, the side menu's greeting).
+`);
+}
+
+function readPort(name, fallback) {
+  const value = process.env[name];
+  if (value === undefined || value === '') return fallback;
+  const problem = portProblem(value);
+  if (problem) fail(`${name}=${value}: ${problem}`);
+  return Number(value);
+}
+
+async function checkPort(name, port, hosts) {
+  const problem = await portUnusable(port, hosts);
+  if (problem) fail(`Port ${port} ${problem}: free it, or choose another with ${name}=<port> npm start.`);
+}
+
+function fail(line) {
+  console.error(line);
+  process.exit(1);
+}
