@@ -34,6 +34,9 @@ export interface ShopServerOptions {
 /** Paths of the shop server: they never fall back to the app's index.html. */
 const SHOP_PATHS = /^\/(wp-json|pay_kel|verify|sendmail\.php|dev|media)(\/|$)/;
 
+/** The build's own files beside the shop's pictures (the phone input's flag sprites). */
+const BUILD_MEDIA = /^\/media\//;
+
 /** Pages served from any local origin may call the server (an app build served elsewhere, a phone build). */
 const LOCAL_ORIGIN = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
@@ -91,7 +94,10 @@ export function createShopServer(options: ShopServerOptions = {}): Server {
         body: 'Method not allowed',
       };
     }
-    if (files && !SHOP_PATHS.test(path) && (method === 'GET' || method === 'HEAD')) return files.serve(path);
+    if (files && (method === 'GET' || method === 'HEAD')) {
+      if (!SHOP_PATHS.test(path)) return files.serve(path);
+      if (BUILD_MEDIA.test(path)) return files.serve(path, false);
+    }
     return { status: 404, headers: { 'content-type': 'text/plain; charset=UTF-8' }, body: 'Not found' };
   }
 

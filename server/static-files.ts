@@ -39,8 +39,11 @@ export class StaticFiles {
     }
   }
 
-  /** The file at a request path, index.html when there is none; a path outside the folder gets none. */
-  async serve(path: string): Promise<Reply> {
+  /**
+   * The file at a request path; when there is none, index.html (or a 404 without `orIndex`). A
+   * path outside the folder gets none.
+   */
+  async serve(path: string, orIndex = true): Promise<Reply> {
     let decoded: string;
     try {
       decoded = decodeURIComponent(path);
@@ -50,6 +53,7 @@ export class StaticFiles {
     if (decoded.includes('\0')) return notFound(400, 'Bad request');
     const file = await this.inside(resolve(this.root, '.' + decoded));
     if (file !== null) return this.file(file);
+    if (!orIndex) return notFound(404, 'Not found');
     const index = await this.inside(resolve(this.root, 'index.html'));
     return index === null ? notFound(404, 'Not found') : this.file(index);
   }

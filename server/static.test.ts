@@ -9,10 +9,12 @@ import { startTestShop } from './testing.ts';
 const base = mkdtempSync(join(tmpdir(), 'shop-static-'));
 const www = join(base, 'www');
 mkdirSync(join(www, 'assets'), { recursive: true });
+mkdirSync(join(www, 'media'));
 const INDEX = '<!doctype html><title>app</title>';
 writeFileSync(join(www, 'index.html'), INDEX);
 writeFileSync(join(www, 'main-abc.js'), 'console.log(1)');
 writeFileSync(join(www, 'assets', 'places.csv'), 'ID,Village');
+writeFileSync(join(www, 'media', 'flags@2x-S6IFMOQO.webp'), 'RIFF');
 writeFileSync(join(base, 'secret.txt'), 'SECRET');
 
 const shop = await startTestShop({ staticDir: www });
@@ -26,6 +28,7 @@ describe('the built app', () => {
     ['/', 'text/html', INDEX],
     ['/main-abc.js', 'text/javascript', 'console.log(1)'],
     ['/assets/places.csv', 'text/csv', 'ID,Village'],
+    ['/media/flags@2x-S6IFMOQO.webp', 'image/webp', 'RIFF'],
     ['/register', 'text/html', INDEX],
     ['/login?x=1', 'text/html', INDEX],
   ];
@@ -63,5 +66,9 @@ describe('the built app', () => {
     const picture = await shop.raw('/media/ambulance.svg');
     assert.equal(picture.headers.get('content-type'), 'image/svg+xml');
     assert.match(picture.text, /^<svg /);
+    // A missing file under the shop's paths is a 404, never the app's page.
+    const missing = await shop.raw('/media/flags-MISSING.webp');
+    assert.equal(missing.status, 404);
+    assert.notEqual(missing.text, INDEX);
   });
 });
