@@ -1,5 +1,6 @@
-import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { Observable, Subject } from 'rxjs';
 
 /** A screen to open: its class, or its name in the screen registry. */
 export type Screen = Type<unknown> | string;
@@ -15,6 +16,18 @@ export const SCREEN_RESOLVER = new InjectionToken<ScreenResolver>('ScreenResolve
 /** Navigation parameters: held in memory only, never in the address. */
 export type NavParams = Record<string, unknown>;
 
+/** What a stack uses of Ionic's navigator element. */
+export type NavElement = Pick<
+  HTMLIonNavElement,
+  'push' | 'pop' | 'setRoot' | 'removeIndex' | 'getLength' | 'getActive' | 'getByIndex'
+>;
+
+/** A tab container on the root navigator: where it is in the page, and its selected tab's navigator. */
+export interface TabContainer {
+  readonly host: Element;
+  selectedNav(): NavElement | null;
+}
+
 /** The last operation on each navigator, so that operations apply in the order they were asked for. */
 const lastOperation = new WeakMap<object, Promise<unknown>>();
 
@@ -26,7 +39,7 @@ const lastOperation = new WeakMap<object, Promise<unknown>>();
  */
 export class NavStack {
   constructor(
-    private readonly nav: IonNav,
+    private readonly nav: NavElement,
     private readonly screens: ScreenResolver,
     private readonly isRoot: boolean,
   ) {}
@@ -40,8 +53,17 @@ export class NavStack {
   pop(): Promise<void> {
     const login = this.isRoot ? this.screens.resolve('LoginPage') : null;
     return this.inOrder(async () => {
-      if ((await lengthOf(this.nav)) > 1) await this.nav.pop();
+      if ((await this.nav.getLength()) > 1) await this.nav.pop();
       else if (login) await this.nav.setRoot(await login);
+    });
+  }
+
+  /** Goes back one screen; false, and nothing done, on the stack's root screen. */
+  back(): Promise<boolean> {
+    return this.inOrder(async () => {
+      if ((await this.nav.getLength()) < 2) return false;
+      await this.nav.pop();
+      return true;
     });
   }
 
@@ -51,18 +73,34 @@ export class NavStack {
     return this.inOrder(async () => void (await this.nav.setRoot(await component, params, options)));
   }
 
+  /**
+   * Ionic decides whether a screen shows its back control when the screen enters; a screen
+   * that has become the only one since keeps the control it entered with, so it loses it here.
+   */
   removeBelowTop(): Promise<void> {
     return this.inOrder(async () => {
-      const length = await lengthOf(this.nav);
-      if (length > 1) await this.nav.removeIndex(0, length - 1);
+      const length = await this.nav.getLength();
+      if (length < 2) return;
+      await this.nav.removeIndex(0, length - 1);
+      (await this.nav.getActive())?.element?.classList.remove('can-go-back');
     });
   }
 
   length(): Promise<number> {
-    return lengthOf(this.nav);
+    return this.nav.getLength();
   }
 
-  private inOrder(operation: () => Promise<void>): Promise<void> {
+  /** The screens of the stack, bottom first: each one's component and element. */
+  async views(): Promise<Array<{ component: unknown; element: HTMLElement | undefined }>> {
+    const views = [];
+    for (let i = 0, length = await this.nav.getLength(); i < length; i++) {
+      const view = await this.nav.getByIndex(i);
+      if (view) views.push({ component: view.component as unknown, element: view.element });
+    }
+    return views;
+  }
+
+  private inOrder<T>(operation: () => Promise<T>): Promise<T> {
     const before = lastOperation.get(this.nav) ?? Promise.resolve();
     const done = before.then(operation, operation);
     lastOperation.set(
@@ -73,22 +111,28 @@ export class NavStack {
   }
 }
 
-/** The stack's length; Angular's navigator wrapper types getLength but does not pass it on to the element. */
-function lengthOf(nav: IonNav): Promise<number> {
-  const element = (nav as unknown as { el?: HTMLIonNavElement }).el;
-  return element ? element.getLength() : nav.getLength();
+/** The element behind Angular's navigator wrapper, whose own methods the stacks call. */
+function elementOf(nav: IonNav): NavElement {
+  return (nav as unknown as { el: HTMLIonNavElement }).el;
 }
 
 @Injectable({ providedIn: 'root' })
 export class NavigationStack {
   private readonly screens = inject(SCREEN_RESOLVER);
-  private rootNav: IonNav | null = null;
+  private rootNav: NavElement | null = null;
   private rootStack: NavStack | null = null;
+  private readonly tabContainers = new Set<TabContainer>();
+  private readonly changed = new Subject<void>();
+  private backs: Promise<unknown> = Promise.resolve();
+
+  /** Fires after every change of what the stacks show: a push, pop, new root, removal, tab selection. */
+  readonly changes: Observable<void> = this.changed.asObservable();
 
   /** Called once by the root component with its navigator. */
   attachRoot(nav: IonNav): NavStack {
-    this.rootNav = nav;
-    this.rootStack = new NavStack(nav, this.screens, true);
+    this.rootNav = elementOf(nav);
+    this.rootStack = new NavStack(this.rootNav, this.screens, true);
+    nav.ionNavDidChange.subscribe(() => this.changed.next());
     return this.rootStack;
   }
 
@@ -98,7 +142,59 @@ export class NavigationStack {
   }
 
   of(nav: IonNav | null): NavStack {
-    return nav && nav !== this.rootNav ? new NavStack(nav, this.screens, false) : this.root();
+    const element = nav ? elementOf(nav) : null;
+    return element && element !== this.rootNav ? new NavStack(element, this.screens, false) : this.root();
+  }
+
+  /** A tab container makes its tabs' stacks known for as long as it lives. */
+  addTabs(container: TabContainer, until: DestroyRef): void {
+    this.tabContainers.add(container);
+    until.onDestroy(() => this.tabContainers.delete(container));
+  }
+
+  /** Tells the followers of `changes` that a stack or the selected tab changed. */
+  stacksChanged(): void {
+    this.changed.next();
+  }
+
+  /**
+   * The screens that going back passes through, bottom first: the root navigator's, each
+   * followed by the screens above the root of its selected tab when it is a tab container.
+   */
+  async visibleScreens(): Promise<unknown[]> {
+    const screens: unknown[] = [];
+    for (const view of await this.root().views()) {
+      screens.push(view.component);
+      const tab = this.tabOf(view.element);
+      if (tab) screens.push(...(await tab.views()).slice(1).map((v) => v.component));
+    }
+    return screens;
+  }
+
+  /**
+   * Goes back one screen from what is on show: the selected tab's stack when a tab container
+   * is on top and its tab has screens above its root, else the root navigator. False, and
+   * nothing done, on a root screen. Each call starts once the one before it has finished.
+   */
+  goBack(): Promise<boolean> {
+    const done = this.backs.then(async () => {
+      const root = this.root();
+      const top = (await root.views()).at(-1);
+      const tab = this.tabOf(top?.element);
+      return (tab !== null && (await tab.back())) || root.back();
+    });
+    this.backs = done.catch(() => undefined);
+    return done;
+  }
+
+  private tabOf(element: HTMLElement | undefined): NavStack | null {
+    if (!element) return null;
+    for (const container of this.tabContainers) {
+      if (!element.contains(container.host)) continue;
+      const nav = container.selectedNav();
+      return nav ? new NavStack(nav, this.screens, false) : null;
+    }
+    return null;
   }
 }
 

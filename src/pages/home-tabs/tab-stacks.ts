@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   OnInit,
   Type,
@@ -12,6 +13,7 @@ import {
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { NavElement, NavigationStack } from '../../services/navigation';
 
 /** One tab: its name, the title on its button (none: only the label for assistive technology), its root screen. */
 export interface TabSpec {
@@ -25,6 +27,7 @@ export interface TabSpec {
  * Tabs that each hold their own stack of screens. A tab's stack and root screen are created
  * when the tab is first selected. Each later selection, and each time the container shows
  * again, gives the tab's top screen its enter hook, as the screens of a single stack get it.
+ * Going back inside the container goes back in the selected tab's stack.
  */
 @Component({
   selector: 'kvn-tab-stacks',
@@ -35,7 +38,7 @@ export interface TabSpec {
       @for (spec of tabs(); track spec.tab) {
         <div class="panel" [attr.data-tab]="spec.tab" [hidden]="spec.tab !== selected()">
           @if (opened().has(spec.tab)) {
-            <ion-nav [root]="spec.root" [swipeGesture]="false" />
+            <ion-nav [root]="spec.root" [swipeGesture]="false" (ionNavDidChange)="navigation.stacksChanged()" />
           }
         </div>
       }
@@ -72,6 +75,7 @@ export interface TabSpec {
 })
 export class TabStacks implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  protected readonly navigation = inject(NavigationStack);
   readonly tabs = input.required<readonly TabSpec[]>();
   /** The tab selected when the container opens. */
   readonly initial = input.required<string>();
@@ -80,6 +84,11 @@ export class TabStacks implements OnInit {
   protected readonly selected = computed(() => this.chosen() ?? this.initial());
   protected readonly opened = signal<ReadonlySet<string>>(new Set());
   private shownBefore = false;
+
+  constructor() {
+    const host = this.host.nativeElement;
+    this.navigation.addTabs({ host, selectedNav: () => this.navOf(this.selected()) }, inject(DestroyRef));
+  }
 
   ngOnInit(): void {
     this.open(this.selected());
@@ -91,6 +100,7 @@ export class TabStacks implements OnInit {
     this.chosen.set(tab);
     if (known) void this.enterTop(tab);
     else this.open(tab);
+    this.navigation.stacksChanged();
   }
 
   protected tabClicked(event: Event): void {
@@ -116,8 +126,12 @@ export class TabStacks implements OnInit {
   }
 
   private async enterTop(tab: string): Promise<void> {
-    const nav = this.host.nativeElement.querySelector<HTMLIonNavElement>(`.panel[data-tab="${tab}"] > ion-nav`);
-    const top = await nav?.getActive();
+    const top = await this.navOf(tab)?.getActive();
     top?.element?.dispatchEvent(new CustomEvent('ionViewWillEnter', { bubbles: false }));
+  }
+
+  /** The tab's navigator, once the tab has been opened. */
+  private navOf(tab: string): NavElement | null {
+    return this.host.nativeElement.querySelector<HTMLIonNavElement>(`.panel[data-tab="${tab}"] > ion-nav`);
   }
 }
