@@ -40,6 +40,7 @@ import { PAYMENT_ERROR_TEXT, THANK_YOU_TEXT } from '../services/payment-texts';
 import { SYSTEM_BROWSER } from '../services/system-browser';
 import { appLinkOutcome } from './app-link-handler';
 import { AddressBar } from './address-bar';
+import { HardwareBack } from './hardware-back';
 import { StartQueue } from './ionic-setup';
 
 export interface MenuEntry {
@@ -79,6 +80,7 @@ export class MyApp implements AfterViewInit {
   private readonly overlays = inject(LoadingOverlays);
   private readonly navigation = inject(NavigationStack);
   private readonly addressBar = inject(AddressBar);
+  private readonly hardwareBack = inject(HardwareBack);
   private readonly errors = inject(ErrorHandler);
   private readonly sideMenu = inject(SideMenu);
   private readonly startQueue = inject(StartQueue);
@@ -136,6 +138,7 @@ export class MyApp implements AfterViewInit {
     const stack = this.navigation.attachRoot(nav);
     this.rootStack = stack;
     this.addressBar.follow(nav);
+    this.hardwareBack.start();
     nav.ionNavDidChange.pipe(take(1)).subscribe(() => {
       this.firstRootDone = true;
       this.firstRootShown(stack);
