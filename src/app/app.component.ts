@@ -137,7 +137,7 @@ export class MyApp implements AfterViewInit {
     const nav = this.rootNav();
     const stack = this.navigation.attachRoot(nav);
     this.rootStack = stack;
-    this.addressBar.follow(nav);
+    this.addressBar.follow();
     this.hardwareBack.start();
     nav.ionNavDidChange.pipe(take(1)).subscribe(() => {
       this.firstRootDone = true;

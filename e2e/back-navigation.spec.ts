@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+import { acceptAlert, answerPayment, emailField } from './donation-steps';
+import { DEMO_DONOR, LATER_LAUNCH, expect, launch, test } from './fixtures';
+
+const STORED_DONOR = {
+  ...LATER_LAUNCH,
+  local: { id: String(DEMO_DONOR.id), username: DEMO_DONOR.username, email: DEMO_DONOR.email },
+};
+
+/** The screen's back control, as the donor sees it (or does not). */
+const backControl = (page: Page, screen: string) => page.locator(`${screen} ion-back-button`);
+
+/** The home feed on show (the tab container keeps other screens in the page, hidden). */
+const feed = (page: Page) => page.locator('page-home').filter({ visible: true });
+
+/** Browser back from the app's first screen goes to the page before it: the blank page the test started on. */
+async function backLeavesTheApp(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+}
+
+async function openArticle(page: Page): Promise<void> {
+  const slide = feed(page).locator('swiper-slide', { hasText: 'A busy winter on the roads' });
+  await slide.getByRole('button', { name: 'Information' }).click();
+  await slide.locator('.panel').getByRole('button', { name: 'Read More' }).click();
+  await expect(page.locator('page-read-more')).toBeVisible();
+  await expect(page).toHaveURL(/\/read-more$/);
+}
+
+test.describe('going back', () => {
+  test('browser back goes from the donation screen to the login screen, then leaves the app', async ({ page }) => {
+    await launch(page, LATER_LAUNCH);
+    const login = page.locator('page-login');
+    await expect(login).toBeVisible();
+    await expect(backControl(page, 'page-login')).toBeHidden();
+
+    await page.getByRole('button', { name: 'Donate as Guest' }).click();
+    await expect(page.locator('page-donation')).toBeVisible();
+    await expect(page).toHaveURL(/\/donation$/);
+    await expect(backControl(page, 'page-donation')).toBeVisible();
+
+    await page.goBack();
+    await expect(page.locator('page-donation')).toHaveCount(0);
+    await expect(login).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(backControl(page, 'page-login')).toBeHidden();
+    await page.screenshot({ path: '/tmp/back-login.png' });
+
+    await backLeavesTheApp(page);
+  });
+
+  test("the back control's step is a step back in the history too", async ({ page }) => {
+    await launch(page, LATER_LAUNCH);
+    await page.getByRole('button', { name: 'Donate as Guest' }).click();
+    await backControl(page, 'page-donation').click();
+    await expect(page.locator('page-donation')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+    // No entry of the donation screen is left behind: back leaves the app at once.
+    await backLeavesTheApp(page);
+  });
+
+  test("inside the home tabs browser back goes back in the tab's own stack", async ({ page }) => {
+    await launch(page, STORED_DONOR);
+    await expect(feed(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/home-tabs$/);
+    await openArticle(page);
+
+    await page.goBack();
+    await expect(page.locator('page-read-more')).toHaveCount(0);
+    await expect(feed(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/home-tabs$/);
+    await page.screenshot({ path: '/tmp/back-feed.png' });
+
+    // The reader's own back control goes back in the history as well.
+    await openArticle(page);
+    await backControl(page, 'page-read-more').click();
+    await expect(page.locator('page-read-more')).toHaveCount(0);
+    await backLeavesTheApp(page);
+  });
+
+  test('two quick steps back go back two screens: the donation over the tabs, then the article', async ({ page }) => {
+    await launch(page, STORED_DONOR);
+    await expect(feed(page)).toBeVisible();
+    await openArticle(page);
+    await page.getByRole('button', { name: 'DONATE' }).click();
+    await expect(page.locator('page-donation')).toBeVisible();
+    await expect(page).toHaveURL(/\/donation$/);
+
+    await page.goBack();
+    await page.goBack();
+    await expect(page.locator('page-donation')).toHaveCount(0);
+    await expect(page.locator('page-read-more')).toHaveCount(0);
+    await expect(feed(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/home-tabs$/);
+    await backLeavesTheApp(page);
+  });
+
+  test('a screen opened by its address is the first screen: back leaves the app', async ({ page }) => {
+    await launch(page, LATER_LAUNCH, '/about-us');
+    await expect(page.locator('page-about-us')).toBeVisible();
+    await expect(backControl(page, 'page-about-us')).toBeHidden();
+    await backLeavesTheApp(page);
+  });
+
+  test('a reload on a pushed screen makes it the first screen: back then leaves the app', async ({ page }) => {
+    await launch(page, LATER_LAUNCH);
+    await page.getByRole('button', { name: 'Donate as Guest' }).click();
+    await expect(page).toHaveURL(/\/donation$/);
+    await page.reload();
+    await expect(page.locator('page-donation')).toBeVisible();
+    await expect(page.locator('page-login')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/donation$/);
+    await backLeavesTheApp(page);
+  });
+
+  test('an alert keeps its screen: browser back leaves both as they are', async ({ page }) => {
+    await launch(page, LATER_LAUNCH);
+    await page.getByRole('button', { name: 'Donate as Guest' }).click();
+    const donation = page.locator('page-donation');
+    await donation.getByRole('button', { name: 'DONATE' }).click();
+    const alert = page.locator('ion-alert', { hasText: 'Please enter a valid Email' });
+    await expect(alert).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/donation$/);
+    await expect(alert).toBeVisible();
+    await expect(donation).toBeVisible();
+    await page.screenshot({ path: '/tmp/back-alert.png' });
+
+    await acceptAlert(page, 'Please enter a valid Email');
+    await page.goBack();
+    await expect(donation).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('after a payment in the page overlay, whose pages add entries of their own, back still leaves the app', async ({
+    page,
+  }) => {
+    await launch(page, LATER_LAUNCH);
+    await page.getByRole('button', { name: 'Donate as Guest' }).click();
+    await emailField(page).fill('guest.back@example.org');
+    await page.locator('page-donation').getByRole('button', { name: 'DONATE' }).click();
+    await answerPayment(page, 'Pay', ['10.00 USD']);
+    await acceptAlert(page, 'Thank you for your donation!');
+    await expect(page.locator('page-donation')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+    await backLeavesTheApp(page);
+  });
+
+  test('the screens that a registration removes leave no back control and no history behind', async ({ page }) => {
+    await launch(page, LATER_LAUNCH, '/register');
+    await page.getByLabel('Your Full Name').fill('Rana Haddad');
+    await page.getByLabel('Your Email').fill('rana.back@example.org');
+    await page.getByLabel('Enter Password').fill('Secret-2026');
+    await page.getByLabel('Confirm Password').fill('Secret-2026');
+    await page.getByRole('textbox', { name: 'Phone number' }).fill('71 234 567');
+    await page.getByRole('button', { name: 'Sign UP' }).click();
+    await expect(page.getByText('Almost Done...')).toBeVisible();
+    await page.getByText('SKIP  >').click();
+    await acceptAlert(page, 'Registration successful, please login');
+    await expect(page.locator('page-address-details')).toHaveCount(0);
+    await expect(page.locator('page-register')).toHaveCount(0);
+    await expect(page.locator('ion-back-button').filter({ visible: true })).toHaveCount(0);
+    await backLeavesTheApp(page);
+  });
+});
