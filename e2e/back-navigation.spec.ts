@@ -133,6 +133,19 @@ test.describe('going back', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
+  test('sign-out restarts the app as its first entry: back then leaves the app', async ({ page }) => {
+    await launch(page, STORED_DONOR);
+    await expect(feed(page)).toBeVisible();
+    await page.getByRole('button', { name: 'DONATE' }).click();
+    const donation = page.locator('page-donation');
+    await expect(page).toHaveURL(/\/donation$/);
+    await donation.getByRole('button', { name: 'Open menu' }).click();
+    await page.locator('ion-menu').getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await backLeavesTheApp(page);
+  });
+
   test('after a payment in the page overlay, whose pages add entries of their own, back still leaves the app', async ({
     page,
   }) => {
