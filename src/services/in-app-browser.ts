@@ -61,9 +61,10 @@ export const IN_APP_BROWSER = new InjectionToken<InAppBrowser>('InAppBrowser', {
  * frame (a network failure, not an error status: a 400 or 500 page loads like any page) and a
  * custom-scheme link that no app takes; iOS `didFailProvisionalNavigation` / `didFail`.
  *
- * So on Android one load reports `browserPageLoadStart`, `urlChangeEvent` with its final
- * address, then `browserPageLoaded`, with `pageLoadError` in between when it fails. Every
- * address event is reported, duplicates included; the watcher acts once per result.
+ * So on Android one load gives `browserPageLoadStart`, `urlChangeEvent` with its final address
+ * and `browserPageLoaded` (in the order the WebView calls its client), with `pageLoadError` as
+ * well when it fails; the close comes last, also after the app's own `close()`. Every address
+ * event is passed on, duplicates included; the watcher acts once per result.
  */
 export class NativeInAppBrowser implements InAppBrowser {
   open(url: string, watcher: InAppBrowserWatcher): InAppBrowserSession {
