@@ -46,6 +46,8 @@ export class AddressBar {
   private lengthSeen = history.length;
   private work: Promise<void> = Promise.resolve();
   private syncQueued = false;
+  /** Once the app reloads, the history is left as the reload needs it. */
+  private restarting = false;
 
   /** The registry name that the start address asks for, if any. */
   startScreen(): string | null {
@@ -63,6 +65,7 @@ export class AddressBar {
 
   /** A full reload of the app from its bare address, as its first entry. */
   restart(): void {
+    this.restarting = true;
     this.queue(async () => {
       if (!this.platform.isNative() && this.depth > 0) await this.traverse(-this.depth);
       history.replaceState(null, '', this.base);
@@ -85,10 +88,11 @@ export class AddressBar {
 
   /** Brings the screens and the history together, once the work before it is done. */
   private sync(): void {
-    if (this.syncQueued) return;
+    if (this.syncQueued || this.restarting) return;
     this.syncQueued = true;
     this.queue(async () => {
       this.syncQueued = false;
+      if (this.restarting) return;
       let screens = await this.navigation.visibleScreens();
       // The screens follow the donor's steps back; an alert or busy overlay keeps its screen.
       while (this.wentBack && screens.length - 1 > this.depth && !overlayShown()) {
