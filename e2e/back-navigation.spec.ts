@@ -49,6 +49,19 @@ test.describe('going back', () => {
     await backLeavesTheApp(page);
   });
 
+  test('browser forward to a screen that was gone back from is undone: the app stays where it is', async ({ page }) => {
+    await launch(page, LATER_LAUNCH);
+    await page.getByRole('button', { name: 'Donate as Guest' }).click();
+    await expect(page).toHaveURL(/\/donation$/);
+    await page.goBack();
+    await expect(page.locator('page-donation')).toHaveCount(0);
+    await page.goForward();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(page.locator('page-donation')).toHaveCount(0);
+    await backLeavesTheApp(page);
+  });
+
   test("the back control's step is a step back in the history too", async ({ page }) => {
     await launch(page, LATER_LAUNCH);
     await page.getByRole('button', { name: 'Donate as Guest' }).click();
