@@ -7,8 +7,9 @@ const defaults = JSON.parse(readFileSync(new URL('../src/services/settings.defau
 const source = readFileSync(new URL('../src/index.html', import.meta.url), 'utf8');
 const policyOf = (html) => /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)?.[1];
 
-test('the source page carries the policy of the development settings, and a build rewrites it', () => {
-  assert.equal(policyOf(source), contentSecurityPolicy(defaults.WORDPRESS_URL));
+test("the source page allows frames from its own origin (the dev server's, on any port), and a build rewrites it", () => {
+  const devOrigin = new URL(defaults.WORDPRESS_URL).origin;
+  assert.equal(policyOf(source), contentSecurityPolicy(defaults.WORDPRESS_URL).replace(devOrigin, "'self'"));
   assert.equal(
     policyOf(withContentSecurityPolicy(source, 'https://shop.example.org/')),
     "script-src 'self'; frame-src https://shop.example.org; object-src 'none'; base-uri 'self'",
