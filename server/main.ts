@@ -26,6 +26,8 @@ const server = await startShopServer({
 });
 console.log(`Development shop server on ${server.url}${values.static ? ` (app from ${values.static})` : ''}`);
 console.log(`Demo donor: ${DEMO_DONOR.email} (login name ${DEMO_DONOR.username}), password ${DEMO_DONOR.password}`);
+// With the app on this origin, this page opens it as the demo donor (its Sign In is switched off).
+if (values.static) console.log(`The app as the demo donor: ${server.url}dev/demo-donor`);
 if (process.env['JWT_SECRET'] === undefined)
   console.log('JWT_SECRET is not set: login tokens use the development key.');
 if (values['test-hooks']) console.log('Test hooks on: POST /dev/reset, GET /dev/outbox, PUT /dev/posts');
