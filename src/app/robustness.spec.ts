@@ -54,6 +54,8 @@ interface Scenario {
   /** A valid answer of the right kind carrying `big` in a field the screen reads or keeps. */
   huge(big: string): unknown;
   failed: Outcome;
+  /** State that the failure path sets (a screen that says in itself that its load failed). */
+  failedState?: Record<string, unknown>;
   accepted: Pick<Outcome, 'alerts' | 'nav'>;
 }
 
@@ -161,6 +163,7 @@ const informationPage = (operation: string, name: string, screen: Type<{ ionView
   },
   huge: (big) => ({ content: { rendered: big } }),
   failed: none,
+  failedState: { failed: true },
   accepted: quiet,
 });
 
@@ -178,6 +181,7 @@ const SCENARIOS: Scenario[] = [
     },
     huge: (big) => [{ ...post, content: { rendered: big } }],
     failed: none,
+    failedState: { feedFailed: true },
     accepted: quiet,
   },
   informationPage('getTerms', 'TermsAndConditionsPage', TermsAndConditionsPage),
@@ -197,6 +201,7 @@ const SCENARIOS: Scenario[] = [
     },
     huge: (big) => [{ products: [{ id: 1, price: '10', description: big }] }],
     failed: none,
+    failedState: { productsFailed: true },
     accepted: quiet,
   },
   {
@@ -687,7 +692,7 @@ describe('robustness: every server operation against faulty answers', () => {
       expect(counts(record.overlay, 'dismiss')).toBe(counts(record.overlay, 'present'));
       if (screenFailed) {
         expect({ alerts, nav, next }).toEqual(scenario.failed);
-        expect(state).toEqual(before.state);
+        expect(state).toEqual({ ...before.state, ...scenario.failedState });
         expect(written).toEqual([]);
       } else {
         expect({ alerts, nav }).toEqual(scenario.accepted);
