@@ -91,6 +91,24 @@ test.describe('going back', () => {
     await backLeavesTheApp(page);
   });
 
+  test("going back follows the tab on show: another tab's screens are not gone back through", async ({ page }) => {
+    await launch(page, STORED_DONOR);
+    await expect(feed(page)).toBeVisible();
+    await page.getByRole('tab', { name: 'HOME', exact: true }).click();
+    await openArticle(page);
+    await page.getByRole('tab', { name: 'MY PROFILE' }).click();
+    await expect(page.locator('page-profile')).toBeVisible();
+    await expect(page).toHaveURL(/\/home-tabs$/);
+
+    await page.getByRole('tab', { name: 'HOME', exact: true }).click();
+    await expect(page.locator('page-read-more')).toBeVisible();
+    await expect(page).toHaveURL(/\/read-more$/);
+    await page.goBack();
+    await expect(page.locator('page-read-more')).toHaveCount(0);
+    await expect(feed(page)).toBeVisible();
+    await backLeavesTheApp(page);
+  });
+
   test('two quick steps back go back two screens: the donation over the tabs, then the article', async ({ page }) => {
     await launch(page, STORED_DONOR);
     await expect(feed(page)).toBeVisible();
