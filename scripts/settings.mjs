@@ -33,6 +33,12 @@ export function settingProblems(overrides, production) {
     problems.push(`a production build needs an https WORDPRESS_URL (or localhost / 127.0.0.1), not ${s.WORDPRESS_URL}`);
   }
   if (!/^[a-z][a-z0-9+.-]*$/.test(s.APP_LINK_SCHEME)) problems.push('APP_LINK_SCHEME must be a lower-case URL scheme');
+  if (
+    s.APP_LINK_HOST !== '' &&
+    !/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/.test(s.APP_LINK_HOST)
+  ) {
+    problems.push('APP_LINK_HOST must be empty or a lower-case host name such as give.example.org');
+  }
   return problems;
 }
 

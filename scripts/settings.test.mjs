@@ -29,6 +29,18 @@ test('an app link scheme must be a URL scheme', () => {
   assert.equal(settingProblems({ APP_LINK_SCHEME: 'Bad scheme' }, false).length, 1);
 });
 
+for (const [host, ok] of [
+  ['', true],
+  ['give.veyrosa.example', true],
+  ['https://give.veyrosa.example', false],
+  ['give.veyrosa.example/donation', false],
+  ['Give.Example.org', false],
+]) {
+  test(`APP_LINK_HOST ${JSON.stringify(host)}: ${ok ? 'accepted' : 'refused'}`, () => {
+    assert.equal(settingProblems({ APP_LINK_HOST: host }, false).length === 0, ok);
+  });
+}
+
 test("a dev server's own address follows its port; what the environment sets stays", () => {
   assert.deepEqual(devServerOverrides({}, 8200), {
     WORDPRESS_URL: 'http://localhost:8200/',

@@ -85,15 +85,14 @@ describe('app links of any shape', () => {
     for (let i = 0; i < RUNS; i++) {
       const link = randomLink(next);
       const where = `seed ${SEED}, case ${i}: ${JSON.stringify(link.slice(0, 200))}`;
-      let path = '';
+      let path: string | null = '';
       let outcome: AppLinkOutcome | undefined;
       expect(() => {
         path = toPath(link);
         outcome = appLinkOutcome(path);
       }, where).not.toThrow();
-      expect(typeof path, where).toBe('string');
       expect(OUTCOMES, where).toContainEqual(outcome);
-      if (outcome?.alert === 'success') expect(isSuccessLink(path), where).toBe(true);
+      if (outcome?.alert === 'success') expect(path !== null && isSuccessLink(path), where).toBe(true);
     }
   });
 

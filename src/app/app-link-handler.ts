@@ -7,9 +7,11 @@ export interface AppLinkOutcome {
 /**
  * The return route "/donation/:donationRes/:donationType/:donationToken". A path that does not
  * match is judged by its first two segments, so that a link unrelated to a payment result
- * never thanks the donor.
+ * never thanks the donor. A link that is not the app's own (no path) does nothing but end the
+ * start-up overlay.
  */
-export function appLinkOutcome(path: string): AppLinkOutcome {
+export function appLinkOutcome(path: string | null): AppLinkOutcome {
+  if (path === null) return { alert: null, dismissOverlay: true };
   const segments = path.split('/').slice(1);
   const [first, result] = segments;
   const matches = segments.length === 4 && first === 'donation' && segments.slice(1).every((s) => s !== '');

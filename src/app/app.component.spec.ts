@@ -212,7 +212,9 @@ describe('payment return links', () => {
     ['/donation/success/onetime/x1', ['alert Thank you for your donation!', 'overlay dismissed']],
     ['/donation/error/onetime/x1', ['alert There was an error proccessing your payment!']],
     ['/profile', ['overlay dismissed']],
-  ])('%s', async (path, effects) => {
+    // A link of another scheme or host: ignored, and the start-up overlay ends all the same.
+    [null, ['overlay dismissed']],
+  ])('%s', async (path: string | null, effects: string[]) => {
     const { app, log } = await startUp({ introShown: true });
     await settled();
     const before = log.length;

@@ -202,9 +202,9 @@ export class MyApp implements AfterViewInit {
     await stack.setRoot(screen, undefined, { animated });
   }
 
-  handleAppLink(path: string): void {
+  handleAppLink(path: string | null): void {
     // On iOS the payment page's sheet is still open over the app: the alert must not be hidden behind it.
-    this.systemBrowser.close();
+    if (path !== null) this.systemBrowser.close();
     const outcome = appLinkOutcome(path);
     if (outcome.alert === 'success') void this.alert.show(THANK_YOU_TEXT);
     if (outcome.alert === 'error') void this.alert.show(PAYMENT_ERROR_TEXT);

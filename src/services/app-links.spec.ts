@@ -26,10 +26,24 @@ describe('appLinkPath', () => {
     ['supportkvn:donation/error', '/donation/error'],
     ['supportkvn://donation/success/onetime/a%20b?x=1#y', '/donation/success/onetime/a b'],
     ['supportkvn://donation/success/onetime/%E0%A4%A', '/donation/success/onetime/%E0%A4%A'],
-    ['https://give.veyrosa.example/donation/success/onetime/t', '/donation/success/onetime/t'],
-    ['not a link', 'not a link'],
+    ['SupportKVN://donation/error', '/donation/error'],
+    // Not the app's own: another scheme, or https while no app-link host is set.
+    ['https://evil.example/donation/success/a/b', null],
+    ['https://give.veyrosa.example/donation/success/onetime/t', null],
+    ['otherapp://donation/success/onetime/t', null],
+    ['supportkvn.evil://donation/success/onetime/t', null],
+    ['not a link', null],
   ])('%s → %s', (url, path) => {
     expect(appLinkPath(url)).toBe(path);
+  });
+
+  it.each([
+    ['https://give.veyrosa.example/donation/success/onetime/t', '/donation/success/onetime/t'],
+    ['http://give.veyrosa.example/donation/success/onetime/t', null],
+    ['https://give.veyrosa.example.evil.example/donation/success/onetime/t', null],
+    ['https://evil.example/donation/success/onetime/t', null],
+  ])('with the app-link host set, %s → %s', (url, path) => {
+    expect(appLinkPath(url, 'give.veyrosa.example')).toBe(path);
   });
 });
 
@@ -104,8 +118,8 @@ describe('AppLinks', () => {
   const launch = 'supportkvn://donation/success/onetime/Tok3n';
   let native: boolean;
 
-  function register(): string[] {
-    const paths: string[] = [];
+  function register(): (string | null)[] {
+    const paths: (string | null)[] = [];
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [{ provide: DevicePlatform, useValue: { isNative: () => native } }],

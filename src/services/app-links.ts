@@ -1,22 +1,28 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_LINK_SCHEME } from './config';
+import { APP_LINK_HOST, APP_LINK_SCHEME } from './config';
 import { DevicePlatform } from './device-platform';
 
 /**
- * The path a return link hands to the handler. With the app's custom scheme the first path
- * element arrives as the host ("supportkvn://donation/success/…"), so it is put back in front.
+ * The path a return link hands to the handler, or null for a link that is not the app's own:
+ * only links of the app's custom scheme, and https links to the app-link host when one is set,
+ * come from its payment pages. With the custom scheme the first path element arrives as the
+ * host ("supportkvn://donation/success/…"), so it is put back in front.
  */
-export function appLinkPath(url: string): string {
+export function appLinkPath(url: string, httpsHost = APP_LINK_HOST): string | null {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
-    return url;
+    return null;
   }
   const path = decodedPath(parsed.pathname);
-  if (parsed.protocol === `${APP_LINK_SCHEME}:` && parsed.host) return '/' + parsed.host + (path === '/' ? '' : path);
-  // "scheme:donation/…" has no "//": its path comes without the leading "/".
-  return path.startsWith('/') ? path : '/' + path;
+  if (parsed.protocol === `${APP_LINK_SCHEME}:`) {
+    if (parsed.host) return '/' + parsed.host + (path === '/' ? '' : path);
+    // "scheme:donation/…" has no "//": its path comes without the leading "/".
+    return path.startsWith('/') ? path : '/' + path;
+  }
+  const ownHost = httpsHost !== '' && parsed.protocol === 'https:' && parsed.host === httpsHost;
+  return ownHost ? path : null;
 }
 
 /** The path with its escapes undone; a malformed escape leaves the path as it came. */
@@ -61,7 +67,7 @@ function rememberHandled(url: string): void {
 export class AppLinks {
   private readonly platform = inject(DevicePlatform);
 
-  register(handler: (path: string) => void): void {
+  register(handler: (path: string | null) => void): void {
     if (!this.platform.isNative()) return;
     void import('@capacitor/app').then(async ({ App }) => {
       const once = new LaunchLinkOnce((url) => {

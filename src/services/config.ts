@@ -19,6 +19,8 @@ export const MONITORING_DSN = settings.MONITORING_DSN;
 export const MONITORING_APP_ID = settings.MONITORING_APP_ID;
 export const MONITORING_APP_VERSION = settings.MONITORING_APP_VERSION;
 export const APP_LINK_SCHEME = settings.APP_LINK_SCHEME;
+/** The host of the https return links ("": none, custom-scheme links only). */
+export const APP_LINK_HOST = settings.APP_LINK_HOST;
 export const EMERGENCY_NUMBER = settings.EMERGENCY_NUMBER;
 export const IP_COUNTRY_LOOKUP_URL = settings.IP_COUNTRY_LOOKUP_URL;
 export const SUPPORT_MAIL_ADDRESS = settings.SUPPORT_MAIL_ADDRESS;
