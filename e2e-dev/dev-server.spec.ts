@@ -2,13 +2,20 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEMO_DONOR } from '../server/seed.ts';
 import { acceptAlert, answerPayment, emailField } from '../e2e/donation-steps';
 
-/** Every answer of 400 or more, and every request that got no answer, while the test runs. */
+/**
+ * Every answer of 400 or more, every request that failed, and every page error, while the test
+ * runs. Requests that a navigation cut short (the payment page's form posts, the demo donor's
+ * page forwarding to the app) are left out: they are not answers of the server.
+ */
 function watchFailures(page: Page): string[] {
   const failures: string[] = [];
   page.on('response', (r) => {
     if (r.status() >= 400) failures.push(`${r.status()} ${r.url()}`);
   });
-  page.on('requestfailed', (r) => failures.push(`${r.failure()?.errorText ?? 'failed'} ${r.url()}`));
+  page.on('requestfailed', (r) => {
+    const error = r.failure()?.errorText ?? 'failed';
+    if (error !== 'net::ERR_ABORTED') failures.push(`${error} ${r.url()}`);
+  });
   page.on('pageerror', (e) => failures.push(`page error: ${e.message}`));
   return failures;
 }
