@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { acceptAlert, answerPayment, emailField } from './donation-steps';
+import { acceptAlert, answerPayment, emailField, paymentPage } from './donation-steps';
 import { DEMO_DONOR, LATER_LAUNCH, expect, launch, test } from './fixtures';
 
 const STORED_DONOR = {
@@ -189,6 +189,29 @@ test.describe('going back', () => {
     await expect(page.locator('page-donation')).toHaveCount(0);
     await expect(page).toHaveURL(/\/login$/);
     await backLeavesTheApp(page);
+  });
+
+  test('browser back while the payment page is open keeps it and the donation screen under it', async ({ page }) => {
+    await launch(page, LATER_LAUNCH);
+    await page.getByRole('button', { name: 'Donate as Guest' }).click();
+    await emailField(page).fill('guest.back@example.org');
+    // The payment page is held back, so that back comes before its frame has any entry of its own.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/pay_kel/startpay.php*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.locator('page-donation').getByRole('button', { name: 'DONATE' }).click();
+    await expect(page.locator('.in-app-browser')).toHaveCount(1);
+    await page.goBack();
+    release();
+    await expect(page.locator('.in-app-browser')).toHaveCount(1);
+    await expect(page).toHaveURL(/\/donation$/);
+    await answerPayment(page, 'Pay', ['10.00 USD']);
+    await acceptAlert(page, 'Thank you for your donation!');
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(page.locator('page-donation')).toHaveCount(0);
   });
 
   test('the screens that a registration removes leave no back control and no history behind', async ({ page }) => {

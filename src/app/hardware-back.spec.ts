@@ -78,6 +78,8 @@ interface Shown {
   menu?: boolean;
   overlay?: 'ion-alert' | 'ion-loading';
   backdropDismiss?: boolean;
+  /** The class Ionic's select gives the overlay of its choices. */
+  cssClass?: string;
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -125,10 +127,16 @@ describe('the hardware back button', () => {
     expect(app.listeners).toEqual(['backButton']);
   });
 
-  it.each<[string, Shown, string[], 'menu' | 'none']>([
+  it.each<[string, Shown, string[], 'menu' | 'overlay' | 'none']>([
     ['the open side menu closes', { menu: true }, ['LoginPage', 'DonationPage'], 'menu'],
     ['an alert stays', { overlay: 'ion-alert', backdropDismiss: true }, ['LoginPage', 'DonationPage'], 'none'],
     ['a busy overlay stays', { overlay: 'ion-loading', backdropDismiss: false }, ['LoginPage'], 'none'],
+    [
+      "a chooser's list closes",
+      { overlay: 'ion-alert', backdropDismiss: true, cssClass: 'select-alert' },
+      ['LoginPage', 'DonationPage'],
+      'overlay',
+    ],
   ])('%s, and no screen goes back', async (_case, shown, screens, closed) => {
     const root = new FakeNav(...screens);
     start(root);
@@ -141,6 +149,7 @@ describe('the hardware back button', () => {
         backdropDismiss: shown.backdropDismiss,
         dismiss,
       });
+      if (shown.cssClass) overlay.classList.add(shown.cssClass);
       document.body.append(overlay);
     }
     pressBack();
@@ -149,7 +158,7 @@ describe('the hardware back button', () => {
       screens: root.names(),
       menu: ionic.closeMenu.mock.calls.length,
       dismissed: dismiss.mock.calls.length,
-    }).toEqual({ screens, menu: closed === 'menu' ? 1 : 0, dismissed: 0 });
+    }).toEqual({ screens, menu: closed === 'menu' ? 1 : 0, dismissed: closed === 'overlay' ? 1 : 0 });
     expect(app.exitApp).not.toHaveBeenCalled();
   });
 
