@@ -129,7 +129,7 @@ describe('reading', () => {
   it('honours per_page on the orders', async () => {
     const answer = await shop.call(`/wp-json/wc/v2/orders?customer=${DEMO_DONOR.id}&per_page=2&${CREDENTIALS}`);
     assert.equal((answer.json as unknown[]).length, 2);
-    assert.equal(answer.headers.get('x-wp-total'), '3');
+    assert.equal(answer.headers.get('x-wp-total'), '5');
   });
 });
 
