@@ -41,6 +41,54 @@ test.describe('profile', () => {
     await page.screenshot({ path: '/tmp/profile.png' });
   });
 
+  test.describe('gifts', () => {
+    test.use({ locale: 'en-US' });
+
+    test("lists the demo donor's gifts newest first, each read as one line with its status", async ({ page }) => {
+      const gifts = page.locator('page-profile section.gifts');
+      await expect(gifts.getByRole('heading', { name: 'My gifts' })).toBeVisible();
+      await expect(gifts.getByRole('list')).toMatchAriaSnapshot(`
+        - list:
+          - /children: equal
+          - listitem: Jun 20, 2025, $100.00, Pending
+          - listitem: Jun 2, 2025, $30.00, Failed
+          - listitem: May 12, 2025, $50.00, Completed
+          - listitem: Apr 1, 2025, $25.00, Completed
+          - listitem: Mar 15, 2025, $15.00, Refunded
+      `);
+      await expect(total(page)).toContainText(`$ ${DEMO_DONOR.donated}`);
+      await expect(gifts.getByRole('button', { name: 'Show more' })).toHaveCount(0);
+      await page.getByRole('button', { name: 'EDIT / UPDATE ADDRESS INFO' }).click();
+      await expect(gifts).toHaveCount(0);
+    });
+
+    /** Answers the orders requests from now on with `body`, and opens the profile afresh. */
+    async function reopenWith(page: Page, body: string): Promise<void> {
+      await page.route('**/wp-json/wc/v2/orders?**', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
+      const answered = page.waitForResponse((response) => response.url().includes('/wp-json/wc/v2/orders?'));
+      await page.reload();
+      await openProfile(page);
+      await answered;
+    }
+
+    test('a donor without orders sees "No gifts yet"', async ({ page }) => {
+      await reopenWith(page, '[]');
+      await expect(page.locator('page-profile section.gifts')).toContainText('No gifts yet');
+      await expect(total(page)).toContainText('$ 0');
+    });
+
+    test('an orders answer that is no list shows no gifts and keeps the rest of the screen', async ({ page }) => {
+      await reopenWith(page, JSON.stringify({ orders: [] }));
+      await expect(greeting(page)).toContainText(`Current Membership: ${DEMO_DONOR.monthly}$/month`);
+      await expect(total(page)).toContainText('$ 0');
+      await expect(page.locator('page-profile section.gifts')).toHaveCount(0);
+      await page.getByRole('button', { name: 'EDIT / UPDATE PROFILE INFO' }).click();
+      await expect(page.getByLabel('Phone Number')).toHaveValue(DEMO_DONOR.phone);
+    });
+  });
+
   test('a profile update is saved and greets the donor by the new name', async ({ page }) => {
     await page.getByRole('button', { name: 'EDIT / UPDATE PROFILE INFO' }).click();
     await expect(greeting(page)).toHaveCount(0);

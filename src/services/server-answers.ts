@@ -32,6 +32,10 @@ export interface Customer {
 export interface Order {
   status?: string;
   total?: string;
+  /** Upper-case code ("USD"). */
+  currency?: string;
+  /** The shop's local time, without a zone ("2025-05-12T18:30:00"). */
+  date_created?: string;
 }
 
 export interface SubscriptionAnswer {

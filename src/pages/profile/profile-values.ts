@@ -6,10 +6,16 @@ export function completedTotal(orders: readonly Order[]): number {
   let sum = 0;
   for (const order of orders) {
     if (order?.status !== 'completed') continue;
-    const total = Number(order.total);
-    if (typeof order.total === 'string' && order.total.trim() !== '' && Number.isFinite(total)) sum += total;
+    sum += orderAmount(order.total) ?? 0;
   }
   return sum;
+}
+
+/** The number in an order's `total`, a text holding a decimal number; null for anything else. */
+export function orderAmount(total: unknown): number | null {
+  if (typeof total !== 'string' || total.trim() === '') return null;
+  const amount = Number(total);
+  return Number.isFinite(amount) ? amount : null;
 }
 
 /** A server value as the screen shows it: numbers in shortest decimal form, absent as nothing. */

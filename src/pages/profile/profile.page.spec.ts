@@ -5,6 +5,7 @@ import { Signal, WritableSignal } from '@angular/core';
 import { ScreenRecord, screenTestProviders } from '../../common/screen-test-kit';
 import { EventBus, Topic } from '../../services/event-bus';
 import { ProfilePage } from './profile.page';
+import { GiftList } from './gifts';
 import { completedTotal, isZeroAmount, shown } from './profile-values';
 
 interface Section {
@@ -23,6 +24,7 @@ interface ProfileView {
   wpname: Signal<string>;
   subs: WritableSignal<unknown>;
   totaldonate: Signal<number>;
+  gifts: GiftList;
   headerProfile: Signal<boolean>;
   donatedContainer: Signal<boolean>;
   profile: Section;
@@ -104,6 +106,13 @@ describe('ProfilePage', () => {
 
   afterEach(() => http.verify());
 
+  const address = [
+    { key: 'kasa', value: 'North' },
+    { key: 'streetnum', value: 'Rue 5' },
+    { key: 'building', value: 12 },
+    { key: 'street', value: '3' },
+  ];
+
   it('on entry loads the customer by key, the completed total and the membership', () => {
     const { page, view } = open();
     expect(published).toEqual(['user:profile']);
@@ -130,6 +139,50 @@ describe('ProfilePage', () => {
     expect(
       ['id', 'name', 'email', 'phone', 'streetname', 'building', 'street'].map((k) => localStorage.getItem(k)),
     ).toEqual(['7', 'Rana', 'r@example.org', '+9611', 'Rue 5', '12', '3']);
+  });
+
+  it('lists the gifts of the orders answer; on the next entry the list waits for its new answer', () => {
+    const { page, view } = open();
+    page.ionViewWillEnter();
+    one('getsub.php').flush('{"amount":25}');
+    one('/customers/7?').flush(customer(address));
+    one('/orders?').flush(
+      JSON.stringify([
+        { status: 'pending', total: '100.00', currency: 'USD', date_created: '2025-06-20T08:05:00' },
+        { status: 'completed', total: '25.00', currency: 'USD', date_created: '2025-04-01T10:00:00' },
+        { status: 'completed', total: '50.00', currency: 'USD', date_created: '2025-05-12T18:30:00' },
+      ]),
+    );
+    expect(view.gifts.shown().map((gift) => [gift.status, gift.amount])).toEqual([
+      ['Pending', '$100.00'],
+      ['Completed', '$50.00'],
+      ['Completed', '$25.00'],
+    ]);
+    expect(view.totaldonate()).toBe(75);
+    page.ionViewWillEnter();
+    one('getsub.php').flush('{"amount":25}');
+    one('/customers/7?').flush(customer(address));
+    expect(view.gifts.all()).toBeNull();
+    one('/orders?').flush('[]');
+    expect(view.gifts.all()).toEqual([]);
+  });
+
+  it('an orders answer that is no list shows no gifts and keeps the rest of the screen', () => {
+    const failures = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, view } = open();
+    page.ionViewWillEnter();
+    one('getsub.php').flush('{"amount":25}');
+    one('/customers/7?').flush(
+      customer([
+        { key: 'kasa', value: 'North' },
+        { key: 'streetnum', value: 'Rue 5' },
+      ]),
+    );
+    one('/orders?').flush('{"orders":[{"status":"completed","total":"10.00"}]}');
+    expect([view.gifts.all(), view.totaldonate(), shown(view.subs())]).toEqual([null, 0, '25']);
+    expect([view.fullName(), view.phone(), view.streetName()]).toEqual(['Rana', '+9611', 'Rue 5']);
+    expect(failures).toHaveBeenCalled();
+    failures.mockRestore();
   });
 
   it('a missing address key keeps its field and stored value and logs, the other keys are still read', () => {

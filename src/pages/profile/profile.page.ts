@@ -17,6 +17,7 @@ import { LoadingOverlays } from '../../services/loading-overlay';
 import { LocalStore, storedShown } from '../../services/local-store';
 import { Customer } from '../../services/server-answers';
 import { WordpressService } from '../../services/wordpress.service';
+import { GiftList } from './gifts';
 import { completedTotal, isZeroAmount, metaValue, shown } from './profile-values';
 
 /** One collapsible section: open or closed, and whether its arrow has been turned. */
@@ -55,6 +56,8 @@ export class ProfilePage {
   protected readonly wpname = signal(this.getUserID());
   protected readonly subs = signal<unknown>(0);
   protected readonly totaldonate = signal(0);
+  /** The donor's orders, newest first, from the same answer as the total. */
+  protected readonly gifts = new GiftList();
   protected readonly headerProfile = signal(true);
   protected readonly donatedContainer = signal(true);
   protected readonly profile = new Section();
@@ -209,6 +212,10 @@ export class ProfilePage {
 
   private loadOrders(): void {
     this.totaldonate.set(0);
-    this.wordpress.getUserAllOrders().send((orders) => this.totaldonate.set(completedTotal(orders)));
+    this.gifts.clear();
+    this.wordpress.getUserAllOrders().send((orders) => {
+      this.totaldonate.set(completedTotal(orders));
+      this.gifts.set(orders);
+    });
   }
 }

@@ -1,0 +1,119 @@
+import { GIFTS_PAGE, Gift, GiftList, giftsOf } from './gifts';
+
+const order = (date_created: string, fields: Record<string, unknown> = {}) => ({
+  status: 'completed',
+  total: '10.00',
+  currency: 'USD',
+  date_created,
+  ...fields,
+});
+/** The gifts of an answer as the donor reads them, in the en-US locale. */
+const lines = (orders: unknown) => giftsOf(orders, 'en-US')?.map((gift: Gift) => gift.spoken) ?? null;
+
+describe('gifts of an orders answer', () => {
+  it('lists the newest first, whatever the server order; undated orders come last in the server order', () => {
+    const orders = [
+      order('2025-04-01T10:00:00', { total: '25.00' }),
+      { status: 'pending', total: '7.00', currency: 'USD' },
+      order('2025-06-20T08:05:00', { total: '100.00' }),
+      order('2025-06-20T08:04:59', { total: '99.00' }),
+      { status: 'completed', total: '8.00', currency: 'USD', date_created: 'yesterday' },
+      order('2024-12-31T23:00:00', { total: '1.00' }),
+    ];
+    expect(lines(orders)).toEqual([
+      'Jun 20, 2025, $100.00, Completed',
+      'Jun 20, 2025, $99.00, Completed',
+      'Apr 1, 2025, $25.00, Completed',
+      'Dec 31, 2024, $1.00, Completed',
+      '$7.00, Pending',
+      '$8.00, Completed',
+    ]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['completed', 'completed', 'Completed'],
+    ['pending', 'pending', 'Pending'],
+    ['failed', 'failed', 'Failed'],
+    ['refunded', 'refunded', 'Refunded'],
+    ['on hold', 'on-hold', 'On hold'],
+    ['cancelled', 'cancelled', 'Cancelled'],
+    ['an unknown word, as it comes', 'awaiting-bank', 'awaiting-bank'],
+    ['another spelling, as it comes', 'Completed', 'Completed'],
+    ['no status', undefined, ''],
+    ['a status that is no text', 3, ''],
+  ])('status %s', (_, status, label) => {
+    const [gift] = giftsOf([order('2025-05-12T18:30:00', { status })], 'en-US') ?? [];
+    expect([gift.status, gift.spoken]).toEqual([label, ['May 12, 2025', '$10.00', label].filter(Boolean).join(', ')]);
+  });
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['no currency: the total as it comes', { currency: undefined, total: '50.00' }, 'May 12, 2025, 50.00, Completed'],
+    [
+      'a code the platform refuses: total and code as they come',
+      { currency: 'US$' },
+      'May 12, 2025, 10.00 US$, Completed',
+    ],
+    ['a currency that is no text', { currency: 840 }, 'May 12, 2025, 10.00, Completed'],
+    ['a lower-case code', { currency: 'eur' }, 'May 12, 2025, €10.00, Completed'],
+    ['no total', { total: undefined }, 'May 12, 2025, Completed'],
+    ['a total that is no number', { total: 'n/a' }, 'May 12, 2025, Completed'],
+    ['a total given as a number', { total: 10 }, 'May 12, 2025, Completed'],
+    ['no date', { date_created: undefined }, '$10.00, Completed'],
+    ['a day that does not exist', { date_created: '2025-02-30T10:00:00' }, '$10.00, Completed'],
+    ['a date with its zone', { date_created: '2025-05-12T12:00:00Z' }, 'May 12, 2025, $10.00, Completed'],
+    ['neither date nor amount: left out', { date_created: undefined, total: undefined }, null],
+  ])('an order with %s', (_, fields, line) => {
+    expect(lines([order('2025-05-12T18:30:00', fields)])).toEqual(line === null ? [] : [line]);
+  });
+
+  it.each<[string, unknown, string[] | null]>([
+    ['an empty list: no gifts', [], []],
+    ['entries that are no orders: left out', [null, 5, 'order', [order('2025-05-12')], {}], []],
+    ['an object in place of a list: no list', { data: [order('2025-05-12')] }, null],
+    ['a number: no list', 42, null],
+    ['nothing: no list', null, null],
+  ])('%s', (_, answer, expected) => {
+    expect(lines(answer)).toEqual(expected);
+  });
+
+  it("formats for the donor's locale and the order's currency", () => {
+    const orders = [order('2025-05-12T18:30:00', { total: '1500000', currency: 'LBP' })];
+    const [gift] = giftsOf(orders, 'de-DE') ?? [];
+    expect([gift.date, gift.amount.replace(/\s/g, ' ')]).toEqual(['12.05.2025', '1.500.000 LBP']);
+  });
+});
+
+describe('the gift list', () => {
+  const many = (count: number) =>
+    Array.from({ length: count }, (_, i) => order(`2025-01-01T00:00:00`, { total: String(i + 1) }));
+
+  it(`shows ${GIFTS_PAGE} at first and ${GIFTS_PAGE} more each time, until all are shown`, () => {
+    const list = new GiftList();
+    list.set(many(45), 'en-US');
+    expect([list.shown().length, list.hasMore()]).toEqual([20, true]);
+    list.showMore();
+    expect([list.shown().length, list.hasMore()]).toEqual([40, true]);
+    list.showMore();
+    expect([list.shown().length, list.hasMore()]).toEqual([45, false]);
+    expect(list.shown().map((gift) => gift.amount)).toEqual(many(45).map((_, i) => `$${i + 1}.00`));
+  });
+
+  it.each([
+    [20, false],
+    [21, true],
+  ])('with %i gifts offers more: %s', (count, more) => {
+    const list = new GiftList();
+    list.set(many(count));
+    expect(list.hasMore()).toBe(more);
+  });
+
+  it('a new answer starts again from the first page; clearing shows no list', () => {
+    const list = new GiftList();
+    list.set(many(45));
+    list.showMore();
+    list.set(many(30));
+    expect([list.shown().length, list.hasMore()]).toEqual([20, true]);
+    list.clear();
+    expect([list.all(), list.shown(), list.hasMore()]).toEqual([null, [], false]);
+  });
+});
