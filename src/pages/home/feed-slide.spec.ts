@@ -16,14 +16,14 @@ describe('feed slides', () => {
     ]);
     expect(slides).toEqual([
       {
-        bgImage: 'url(https://shop.example/a.jpg)',
+        bgImage: 'url("https://shop.example/a.jpg")',
         subBGImage: '',
         tagInfo: 'First &#8211; aid',
         information: false,
         main: true,
         description1: '<p>One</p>',
       },
-      { bgImage: 'url(b.png)', subBGImage: '', tagInfo: 'Second', information: false, main: true, description1: '' },
+      { bgImage: 'url("b.png")', subBGImage: '', tagInfo: 'Second', information: false, main: true, description1: '' },
     ]);
   });
 
@@ -45,11 +45,21 @@ describe('feed slides', () => {
   });
 
   it.each([
-    ['url(https://shop.example/a.jpg)', 'https://shop.example/a.jpg'],
-    ['url(/wp-content/uploads/a (1).jpg)', '/wp-content/uploads/a (1).jpg'],
-    ['', ''],
-    ['https://shop.example/a.jpg', ''],
-  ])('reads the image address of %j as %j', (background, address) => {
-    expect(imageAddress(background)).toBe(address);
+    ['https://shop.example/a.jpg', 'url("https://shop.example/a.jpg")'],
+    ['/wp-content/uploads/a (1).jpg', 'url("/wp-content/uploads/a (1).jpg")'],
+    // A crafted address stays one string: it cannot close the value and add a second image.
+    ['a.jpg), url(https://evil.example/x.png', 'url("a.jpg), url(https://evil.example/x.png")'],
+    ['a.jpg"), url("https://evil.example/x.png', 'url("a.jpg\\"), url(\\"https://evil.example/x.png")'],
+    ['a\\b.jpg', 'url("a\\\\b.jpg")'],
+    ['a\nb.jpg', 'url("a\\a b.jpg")'],
+  ])('puts the image address %j into the background as %j, and reads it back whole', (address, background) => {
+    const slide = feedSlide({ mobiconnector_feature_image: { source_url: address } });
+    expect(slide.bgImage).toBe(background);
+    expect(imageAddress(slide.bgImage)).toBe(address);
   });
+
+  it.each(['', 'https://shop.example/a.jpg', 'url(a.jpg)', 'url("a.jpg"), url("b.jpg")'])(
+    'reads no image address from %j',
+    (background) => expect(imageAddress(background)).toBe(''),
+  );
 });

@@ -2,7 +2,7 @@ import { Post } from '../../services/server-answers';
 
 /** One news slide of the home feed; the article reader reads `tagInfo`, `subBGImage` and `description1`. */
 export interface FeedSlide {
-  /** "url(" + the featured image's address + ")", or "" for a post without one. */
+  /** `url("…")` with the featured image's address as a CSS string, or "" for a post without one. */
   bgImage: string;
   /** The panel's image: "" until the panel is first opened, then a copy of `bgImage`. */
   subBGImage: string;
@@ -24,7 +24,7 @@ export function feedSlides(posts: readonly unknown[]): FeedSlide[] {
 export function feedSlide(post: Post): FeedSlide {
   const image = text(post.mobiconnector_feature_image?.source_url);
   return {
-    bgImage: image === '' ? '' : 'url(' + image + ')',
+    bgImage: image === '' ? '' : cssUrl(image),
     subBGImage: '',
     tagInfo: text(post.title?.rendered),
     information: false,
@@ -33,9 +33,25 @@ export function feedSlide(post: Post): FeedSlide {
   };
 }
 
-/** The image address inside a "url(…)" background value; "" when there is none. */
+/**
+ * A CSS `url()` holding the address as a quoted string, so that no address can close the
+ * value early and add a second image or another declaration.
+ */
+function cssUrl(address: string): string {
+  // Backslash and quote are escaped; a line break or other control character as a hex escape.
+  const escaped = address.replace(/[\\"]|[\u0000-\u001f\u007f]/g, (c) =>
+    c === '\\' || c === '"' ? '\\' + c : `\\${c.charCodeAt(0).toString(16)} `,
+  );
+  return `url("${escaped}")`;
+}
+
+/** The image address inside a `url("…")` background value; "" when there is none. */
 export function imageAddress(background: string): string {
-  return background.startsWith('url(') && background.endsWith(')') ? background.slice(4, -1) : '';
+  const quoted = /^url\("((?:[^"\\]|\\.)*)"\)$/s.exec(background);
+  if (quoted === null) return '';
+  return quoted[1].replace(/\\([0-9a-f]{1,6}) ?|\\(.)/gis, (_, hex: string | undefined, c: string) =>
+    hex === undefined ? c : String.fromCodePoint(parseInt(hex, 16)),
+  );
 }
 
 function text(value: unknown): string {

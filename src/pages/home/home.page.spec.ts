@@ -116,7 +116,7 @@ describe('HomePage', () => {
     button(page, 'Read More')?.click();
     expect(stack.push).toHaveBeenCalledTimes(1);
     expect(stack.push).toHaveBeenCalledWith('ReadMorePage', {
-      slide: expect.objectContaining({ tagInfo: 'A', subBGImage: 'url(https://shop.example/a.jpg)' }),
+      slide: expect.objectContaining({ tagInfo: 'A', subBGImage: 'url("https://shop.example/a.jpg")' }),
     });
 
     finishPush();

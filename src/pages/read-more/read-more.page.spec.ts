@@ -32,7 +32,7 @@ describe('ReadMorePage', () => {
         content: { rendered: '<p>Give <strong>blood</strong></p>' },
         mobiconnector_feature_image: { source_url: 'https://shop.example/drive.png' },
       }),
-      subBGImage: 'url(https://shop.example/drive.png)',
+      subBGImage: 'url("https://shop.example/drive.png")',
     };
     const page = await open(slide);
     expect(page.querySelector('img')?.getAttribute('src')).toBe('https://shop.example/drive.png');
