@@ -39,7 +39,7 @@ export function feedSlide(post: Post): FeedSlide {
  */
 function cssUrl(address: string): string {
   // Backslash and quote are escaped; a line break or other control character as a hex escape.
-  const escaped = address.replace(/[\\"]|[\u0000-\u001f\u007f]/g, (c) =>
+  const escaped = address.replace(/[\\"\p{Cc}]/gu, (c) =>
     c === '\\' || c === '"' ? '\\' + c : `\\${c.charCodeAt(0).toString(16)} `,
   );
   return `url("${escaped}")`;
