@@ -54,6 +54,12 @@ export default tseslint.config(
     },
   },
   {
+    // Every console line of the app goes through the redaction helper, which alone writes there.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/services/redact.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

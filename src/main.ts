@@ -2,6 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { MyApp } from './app/app.component';
 import { initMonitoring } from './services/monitoring';
+import { errorLine } from './services/redact';
 
 initMonitoring();
-bootstrapApplication(MyApp, appConfig).catch((error: unknown) => console.error(error));
+bootstrapApplication(MyApp, appConfig).catch((error: unknown) => errorLine(error));

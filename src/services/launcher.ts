@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DevicePlatform } from './device-platform';
+import { warnLine } from './redact';
 
 /**
  * Opens an address outside the app, in the program the system assigns to it: the mail
@@ -22,7 +23,7 @@ export class Launcher {
         window.open(url, '_blank', 'noopener');
       }
     } catch (error: unknown) {
-      console.warn('the outside address could not be opened', error);
+      warnLine('the outside address could not be opened', error);
     }
   }
 }

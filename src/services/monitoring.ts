@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { MONITORING_APP_ID, MONITORING_APP_VERSION, MONITORING_DSN } from './config';
-import { redact } from '../common/redact';
+import { redact } from './redact';
 
 interface MonitoringSdk {
   captureException(error: unknown): void;

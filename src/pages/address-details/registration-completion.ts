@@ -7,6 +7,7 @@ import { Customer, LoginAnswer, TokenAnswer } from '../../services/server-answer
 import { ServerRequestError } from '../../services/server-request';
 import { WordpressService } from '../../services/wordpress.service';
 import { NewUser } from '../register/new-user';
+import { warnLine } from '../../services/redact';
 
 /** What a finished registration carries on with after its screen has gone. */
 export interface RegisteredDonor {
@@ -38,14 +39,14 @@ export class RegistrationCompletion {
     const { email, password } = donor.newUser;
     this.auth.doLogin(email, password).send(
       (answer) => this.loggedIn(donor, answer),
-      (failure) => console.warn('login after registration failed', failure.kind),
+      (failure) => warnLine('login after registration failed', failure.kind),
     );
   }
 
   private loggedIn(donor: RegisteredDonor, answer: LoginAnswer): void {
     const login = parseLogin(answer.body);
     if (login === null) {
-      console.warn('login after registration: unreadable answer');
+      warnLine('login after registration: unreadable answer');
       return;
     }
     const { tokenAnswer, token, userId } = login;
@@ -54,7 +55,7 @@ export class RegistrationCompletion {
     this.store.setText('username', donor.newUser.email);
     this.store.setText('displayname', tokenAnswer.user_display_name);
     this.store.setText('email', tokenAnswer.user_email);
-    this.credentials.setToken(token).catch((error: unknown) => console.warn('token not kept', String(error)));
+    this.credentials.setToken(token).catch((error: unknown) => warnLine('token not kept', String(error)));
     // Reads the customer under the "id" just written. Without the record the login values
     // stay as they are, and the donor counts as signed in all the same.
     this.wordpress.getUserData().send(
@@ -76,7 +77,7 @@ export class RegistrationCompletion {
     this.store.setText('building', building);
     this.store.setText('street', street);
     const email = typeof customer.email === 'string' ? customer.email : newUser.email;
-    const logFailure = (what: string) => (failure: { kind: string }) => console.warn(what, 'failed', failure.kind);
+    const logFailure = (what: string) => (failure: { kind: string }) => warnLine(what, 'failed', failure.kind);
     this.wordpress.updateProfileData(newUser.name, newUser.phone, email).send(() => undefined, logFailure('profile'));
     this.wordpress
       .updateAddressData({ streetname, building, street, kasa, district, village })

@@ -14,6 +14,7 @@ import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
 import { WordpressService } from '../../services/wordpress.service';
 import { CodeObj } from './code-obj';
+import { warnLine } from '../../services/redact';
 
 @Component({
   selector: 'page-enter-activation-code',
@@ -69,7 +70,7 @@ export class EnterActivationCodePage implements OnInit {
         },
         (failure) => {
           overlay.dismiss();
-          console.warn('password change failed', failure.kind);
+          warnLine('password change failed', failure.kind);
           done();
         },
       );

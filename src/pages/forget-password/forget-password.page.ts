@@ -13,6 +13,7 @@ import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
 import { WordpressService } from '../../services/wordpress.service';
 import { CodeObj } from '../enter-activation-code/code-obj';
+import { warnLine } from '../../services/redact';
 
 @Component({
   selector: 'page-forget-password',
@@ -51,7 +52,7 @@ export class ForgetPasswordPage {
         },
         (failure) => {
           overlay.dismiss();
-          console.warn('reset request failed', failure.kind);
+          warnLine('reset request failed', failure.kind);
           void this.alert.show('Make sure the email you have entered is correct').then(done, done);
         },
       );

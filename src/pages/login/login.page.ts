@@ -11,6 +11,7 @@ import { EventBus } from '../../services/event-bus';
 import { LocalStore } from '../../services/local-store';
 import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
+import { logLine } from '../../services/redact';
 
 /** The answer to signing in or up, which this version of the app leaves to the guest donation. */
 export const GUEST_ONLY = 'Please use the Donate as Guest option';
@@ -85,7 +86,7 @@ export class LoginPage {
     for (const key of ['id', 'username', 'email']) {
       const value = this.store.get(key);
       if (value === null) {
-        console.log(`Error: "${key}" has never been stored`);
+        logLine(`Error: "${key}" has never been stored`);
         return;
       }
       if (value === '') return;

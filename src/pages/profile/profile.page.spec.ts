@@ -203,7 +203,7 @@ describe('ProfilePage', () => {
       localStorage.getItem('building'),
       localStorage.getItem('street'),
     ]).toEqual(['Main', 'Old', '4']);
-    expect(log).toHaveBeenCalledWith('Error: ', expect.stringContaining('building'));
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error: .*"building"/));
     expect(shown(view.subs())).toBe('');
     log.mockRestore();
   });

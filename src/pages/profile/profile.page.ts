@@ -19,6 +19,7 @@ import { Customer } from '../../services/server-answers';
 import { WordpressService } from '../../services/wordpress.service';
 import { GiftList } from './gifts';
 import { completedTotal, isZeroAmount, metaValue, shown } from './profile-values';
+import { logLine } from '../../services/redact';
 
 /** One collapsible section: open or closed, and whether its arrow has been turned. */
 class Section {
@@ -198,7 +199,7 @@ export class ProfilePage {
     this.phone.set(shown(customer.billing?.phone));
     const address = ADDRESS_KEYS.map((entry) => ({ ...entry, value: metaValue(customer.meta_data, entry.meta) }));
     for (const entry of address) {
-      if (entry.value === null) console.log('Error: ', `the customer record has no "${entry.meta}" entry`);
+      if (entry.value === null) logLine('Error: ', `the customer record has no "${entry.meta}" entry`);
       else this[entry.field].set(entry.value);
     }
     this.store.setText('id', customer.id);

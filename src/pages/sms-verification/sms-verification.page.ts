@@ -17,6 +17,7 @@ import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
 import { WordpressService } from '../../services/wordpress.service';
 import { NewUser, isNewUser } from '../register/new-user';
+import { warnLine } from '../../services/redact';
 
 /** The server's sign, in place of a code, that the number already belongs to an account. */
 const NUMBER_IN_USE = 'error';
@@ -62,7 +63,7 @@ export class SmsVerificationPage implements OnInit {
           void this.nav().pop();
         }
       },
-      (failure) => console.warn('SMS code request failed', failure.kind),
+      (failure) => warnLine('SMS code request failed', failure.kind),
     );
   }
 
@@ -81,7 +82,7 @@ export class SmsVerificationPage implements OnInit {
         },
         (failure) => {
           overlay.dismiss();
-          console.warn('SMS code request failed', failure.kind);
+          warnLine('SMS code request failed', failure.kind);
           done();
         },
       );

@@ -1,5 +1,5 @@
-import { CONSUMER_KEY, CONSUMER_SECRET } from '../services/config';
-import { redact } from './redact';
+import { CONSUMER_KEY, CONSUMER_SECRET } from './config';
+import { errorLine, logLine, redact, warnLine } from './redact';
 
 describe('redact', () => {
   it.each([
@@ -42,5 +42,19 @@ describe('redact', () => {
     const parsed: unknown = JSON.parse(out);
     for (const secret of ['hunter22', 'hunter33', 'hunter44', ' c', 'ck_abc', 'eyJ']) expect(out).not.toContain(secret);
     expect(JSON.stringify(parsed)).toContain('line three');
+  });
+
+  it.each([
+    ['log', logLine],
+    ['warn', warnLine],
+    ['error', errorLine],
+  ] as const)('writes %s lines to the console with the secrets gone', (level, write) => {
+    const written = vi.spyOn(console, level).mockImplementation(() => undefined);
+    write('login failed', { body: '{"password":"hunter22"}' }, new Error(`near ${CONSUMER_SECRET}`), 403);
+    expect(written).toHaveBeenCalledTimes(1);
+    const [text] = written.mock.calls[0] as [string];
+    expect(text).toMatch(/^login failed \{"body":"\{\\"password\\":\\"\[redacted\]\\"\}"\} Error: near \[redacted\]/);
+    expect(text).toMatch(/ 403$/);
+    for (const secret of ['hunter22', CONSUMER_SECRET]) expect(text).not.toContain(secret);
   });
 });

@@ -1,4 +1,4 @@
-import { CONSUMER_KEY, CONSUMER_SECRET } from '../services/config';
+import { CONSUMER_KEY, CONSUMER_SECRET } from './config';
 
 /**
  * The names of secret values, in any case and with "_", "-", a space or nothing between their
@@ -32,17 +32,32 @@ export function redact(text: string): string {
   return out.split(CONSUMER_KEY).join('[redacted]').split(CONSUMER_SECRET).join('[redacted]');
 }
 
-/** Writes one diagnostic line to the platform console, with secrets removed. */
-export function diagnostic(prefix: string, failure: unknown): void {
-  console.log(redact(prefix + describe(failure)));
+/**
+ * The app's console lines, each with secrets removed: the only place the app writes to the
+ * platform console. The parts are joined by spaces, as the console joins its arguments.
+ */
+export function logLine(...parts: unknown[]): void {
+  console.log(line(parts));
 }
 
-function describe(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  if (typeof failure === 'string') return failure;
+export function warnLine(...parts: unknown[]): void {
+  console.warn(line(parts));
+}
+
+export function errorLine(...parts: unknown[]): void {
+  console.error(line(parts));
+}
+
+function line(parts: unknown[]): string {
+  return redact(parts.map(describe).join(' '));
+}
+
+function describe(part: unknown): string {
+  if (part instanceof Error) return part.stack ?? part.message;
+  if (typeof part === 'string') return part;
   try {
-    return JSON.stringify(failure) ?? String(failure);
+    return JSON.stringify(part) ?? String(part);
   } catch {
-    return String(failure);
+    return String(part);
   }
 }
