@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { queryComponent } from '../common/query-component';
+import { queryComponent } from './query-component';
 import { AppAlert } from './app-alert';
 import { WORDPRESS_URL } from './config';
 import { DevicePlatform } from './device-platform';

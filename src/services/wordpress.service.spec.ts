@@ -4,7 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { AuthenticationService } from './authentication.service';
 import { RequestFailure, ServerRequest } from './server-request';
-import { queryComponent } from '../common/query-component';
+import { queryComponent } from './query-component';
 import { WordpressService } from './wordpress.service';
 
 const BASE = 'http://localhost:8100/';

@@ -2,7 +2,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { map } from 'rxjs';
 import { CONSUMER_KEY, CONSUMER_SECRET, WORDPRESS_REST_API_URL, WORDPRESS_URL } from './config';
-import { queryComponent } from '../common/query-component';
+import { queryComponent } from './query-component';
 import { LocalStore } from './local-store';
 import { AnswerKind, ServerRequest, parseAnswer } from './server-request';
 import { Customer, Order, Post, ProductGroup, ResetAnswer, SmsAnswer, SubscriptionAnswer } from './server-answers';
