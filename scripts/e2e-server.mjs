@@ -20,7 +20,7 @@ if (!(process.env.E2E_SKIP_BUILD && existsSync(`${webDir}/index.html`))) {
     IP_COUNTRY_LOOKUP_URL: `${origin}dev/ip-country`,
     MONITORING_DSN: `http://public@127.0.0.1:${port}/1`,
   };
-  const args = ['scripts/ng.mjs', 'build', `--output-path=${outDir}`, '--delete-output-path'];
+  const args = ['scripts/ng.mjs', 'build', '--development-shop', `--output-path=${outDir}`, '--delete-output-path'];
   const build = spawnSync(process.execPath, args, { stdio: 'inherit', env });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

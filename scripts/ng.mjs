@@ -1,5 +1,5 @@
 // Runs the Angular CLI with the build-time settings taken from the environment.
-// Usage: node scripts/ng.mjs build|serve [ng options]
+// Usage: node scripts/ng.mjs build|serve [--development-shop] [ng options]
 // A finished build gets its Content Security Policy for the shop server it talks to. A dev server
 // (serve) talks to itself on its port: PORT, else --port, else 8100, as the Angular CLI chooses.
 import { spawn } from 'node:child_process';
@@ -7,10 +7,14 @@ import { existsSync } from 'node:fs';
 import { writeContentSecurityPolicy } from './csp.mjs';
 import { devServerOverrides, settingOverrides, settingProblems, settingsWith } from './settings.mjs';
 
-const args = process.argv.slice(2);
+// --development-shop: a production build knowingly for the development shop server, whose
+// address and key pair it may take from the defaults (the browser tests, the bench, the phone
+// projects' check); a release build must be given them.
+const developmentShop = process.argv.includes('--development-shop');
+const args = process.argv.slice(2).filter((a) => a !== '--development-shop');
 const overrides = args[0] === 'serve' ? devServerOverrides(settingOverrides(), servePort()) : settingOverrides();
 const development = args.some((a) => /^(--configuration[= ]?|-c)?development$/.test(a)) || args[0] === 'serve';
-const problems = settingProblems(overrides, !development);
+const problems = settingProblems(overrides, !development, { developmentShop });
 if (problems.length > 0) {
   for (const p of problems) console.error(`settings: ${p}`);
   process.exit(1);

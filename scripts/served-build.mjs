@@ -37,10 +37,14 @@ export async function freePort() {
  * the build's stats (esbuild metafile).
  */
 export async function buildApp(out, settings) {
-  await run(process.execPath, ['scripts/ng.mjs', 'build', `--output-path=${out}`, '--stats-json'], {
-    env: { ...process.env, ...settings },
-    quiet: true,
-  });
+  await run(
+    process.execPath,
+    ['scripts/ng.mjs', 'build', '--development-shop', `--output-path=${out}`, '--stats-json'],
+    {
+      env: { ...process.env, ...settings },
+      quiet: true,
+    },
+  );
   const www = path.join(out, 'browser');
   // Idempotent: the same step that the build runs, so that the measured page is the shipped one.
   writeContentSecurityPolicy(path.join(www, 'index.html'), settings.WORDPRESS_URL);

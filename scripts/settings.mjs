@@ -17,20 +17,44 @@ export function settingsWith(overrides) {
   return { ...defaults, ...overrides };
 }
 
-/** Problems that make the settings unusable for a build; `production` adds the transport check. */
-export function settingProblems(overrides, production) {
+/** The settings that a release build must be given: their defaults name the development shop server. */
+export const RELEASE_SETTINGS = ['WORDPRESS_URL', 'CONSUMER_KEY', 'CONSUMER_SECRET'];
+
+/** Addresses that a production build reaches only over https (or on this machine). */
+const SECURE_ADDRESSES = ['WORDPRESS_URL', 'IP_COUNTRY_LOOKUP_URL', 'MONITORING_DSN'];
+
+const isLocal = (url) => url.hostname === 'localhost' || url.hostname === '127.0.0.1';
+
+/**
+ * Problems that make the settings unusable for a build. `production` adds the transport check
+ * and, unless the build is knowingly for the development shop server (`developmentShop`: the
+ * browser tests, the bench, the phone projects' check), the settings a release must be given.
+ */
+export function settingProblems(overrides, production, { developmentShop = false } = {}) {
   const s = settingsWith(overrides);
   const problems = [];
-  let url;
-  try {
-    url = new URL(s.WORDPRESS_URL);
-  } catch {
-    return [`WORDPRESS_URL is not an absolute address: ${s.WORDPRESS_URL}`];
+  if (production && !developmentShop) {
+    const missing = RELEASE_SETTINGS.filter((name) => !overrides[name]);
+    if (missing.length > 0) {
+      problems.push(
+        `a production build needs ${missing.join(', ')} set in the environment: the defaults are the development shop server's`,
+      );
+    }
   }
+  if (!URL.canParse(s.WORDPRESS_URL)) return [`WORDPRESS_URL is not an absolute address: ${s.WORDPRESS_URL}`];
   if (!s.WORDPRESS_URL.endsWith('/')) problems.push('WORDPRESS_URL must end with "/"');
-  const local = url.hostname === 'localhost' || url.hostname === '127.0.0.1';
-  if (production && url.protocol !== 'https:' && !local) {
-    problems.push(`a production build needs an https WORDPRESS_URL (or localhost / 127.0.0.1), not ${s.WORDPRESS_URL}`);
+  for (const name of production ? SECURE_ADDRESSES : []) {
+    if (s[name] === '') continue;
+    let address;
+    try {
+      address = new URL(s[name]);
+    } catch {
+      problems.push(`${name} is not an absolute address: ${s[name]}`);
+      continue;
+    }
+    if (address.protocol !== 'https:' && !isLocal(address)) {
+      problems.push(`a production build needs an https ${name} (or localhost / 127.0.0.1), not ${s[name]}`);
+    }
   }
   if (!/^[a-z][a-z0-9+.-]*$/.test(s.APP_LINK_SCHEME)) problems.push('APP_LINK_SCHEME must be a lower-case URL scheme');
   if (

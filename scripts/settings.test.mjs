@@ -2,6 +2,9 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { devServerOverrides, settingOverrides, settingProblems } from './settings.mjs';
 
+/** What a release build is given: the shop's address and the app's own key pair. */
+const RELEASE = { WORDPRESS_URL: 'https://shop.example.org/', CONSUMER_KEY: 'ck_app', CONSUMER_SECRET: 'cs_app' };
+
 test('only settings that the environment sets are overridden', () => {
   assert.deepEqual(
     settingOverrides({ WORDPRESS_URL: 'http://127.0.0.1:9000/', PATH: '/bin', WORDPRESS_REST_API_URL: 'x' }),
@@ -21,7 +24,36 @@ for (const [url, production, ok] of [
   ['shop.example.org/', false, false],
 ]) {
   test(`WORDPRESS_URL ${url} in a ${production ? 'production' : 'development'} build: ${ok ? 'accepted' : 'refused'}`, () => {
-    assert.equal(settingProblems({ WORDPRESS_URL: url }, production).length === 0, ok);
+    assert.equal(settingProblems({ ...RELEASE, WORDPRESS_URL: url }, production).length === 0, ok);
+  });
+}
+
+test('a release build refuses to take the shop address or key pair from the development defaults', () => {
+  const problems = (overrides, options) => settingProblems(overrides, true, options).join('\n');
+  assert.match(problems({}), /needs WORDPRESS_URL, CONSUMER_KEY, CONSUMER_SECRET set in the environment/);
+  assert.match(problems({ WORDPRESS_URL: 'https://shop.example.org/', CONSUMER_KEY: 'ck_1' }), /needs CONSUMER_SECRET/);
+  assert.match(problems({ ...RELEASE, CONSUMER_SECRET: '' }), /needs CONSUMER_SECRET/);
+  assert.equal(problems(RELEASE), '');
+  // Knowingly for the development shop server: the browser tests, the bench, the phone projects' check.
+  assert.equal(problems({}, { developmentShop: true }), '');
+  // A development build takes the defaults.
+  assert.deepEqual(settingProblems({}, false), []);
+});
+
+for (const [name, address, ok] of [
+  ['IP_COUNTRY_LOOKUP_URL', 'https://ipinfo.example/json', true],
+  ['IP_COUNTRY_LOOKUP_URL', 'http://ipinfo.example/json', false],
+  ['IP_COUNTRY_LOOKUP_URL', 'http://127.0.0.1:9000/dev/ip-country', true],
+  ['MONITORING_DSN', '', true],
+  ['MONITORING_DSN', 'https://public@o1.ingest.sentry.io/1', true],
+  ['MONITORING_DSN', 'http://public@o1.ingest.sentry.io/1', false],
+  ['MONITORING_DSN', 'http://public@127.0.0.1:9000/1', true],
+  ['MONITORING_DSN', 'not an address', false],
+]) {
+  test(`${name} ${JSON.stringify(address)} in a production build: ${ok ? 'accepted' : 'refused'}`, () => {
+    assert.equal(settingProblems({ ...RELEASE, [name]: address }, true).length === 0, ok);
+    // The transport rule holds for the development shop server's builds too.
+    assert.equal(settingProblems({ [name]: address }, true, { developmentShop: true }).length === 0, ok);
   });
 }
 
