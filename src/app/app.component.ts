@@ -32,6 +32,7 @@ import { LoadingOverlay, LoadingOverlays } from '../services/loading-overlay';
 import { LocalStore, storedShown } from '../services/local-store';
 import { NativeLook } from '../services/native-look';
 import { NavStack, NavigationStack, Screen } from '../services/navigation';
+import { NETWORK_STATUS } from '../services/network-status';
 import { PreferenceStore } from '../services/preference-store';
 import { SideMenu } from '../services/side-menu';
 import { isNativeAvailable } from '../common/native';
@@ -92,6 +93,8 @@ export class MyApp implements AfterViewInit {
   protected readonly pages: readonly MenuEntry[];
   protected readonly activePage = signal<string>('');
   protected readonly emergencyNumber = EMERGENCY_NUMBER;
+  /** Shows the offline banner over every screen while false. */
+  protected readonly online = inject(NETWORK_STATUS).online;
   private loading: LoadingOverlay | null = null;
   private readonly rootNav = viewChild.required(IonNav);
   private rootStack: NavStack | null = null;
