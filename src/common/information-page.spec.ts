@@ -1,4 +1,4 @@
-import { ErrorHandler, Type } from '@angular/core';
+import { ErrorHandler, Type, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -6,6 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AboutUsPage } from '../pages/about-us/about-us.page';
 import { PrivacyPolicyPage } from '../pages/privacy-policy/privacy-policy.page';
 import { TermsAndConditionsPage } from '../pages/terms-and-conditions/terms-and-conditions.page';
+import { NETWORK_STATUS } from '../services/network-status';
 import { InformationPage } from './information-page';
 import { loadFailures } from './load-failure-cases';
 
@@ -19,7 +20,11 @@ describe.each<[string, Type<InformationPage>, string, string]>([
   let http: HttpTestingController;
   const errors = { handleError: vi.fn() };
 
+  const network = { online: signal(true) };
+
   beforeEach(() => {
+    localStorage.clear();
+    network.online.set(true);
     errors.handleError.mockClear();
     TestBed.configureTestingModule({
       providers: [
@@ -27,6 +32,7 @@ describe.each<[string, Type<InformationPage>, string, string]>([
         provideHttpClientTesting(),
         provideIonicAngular({ useSetInputAPI: true }),
         { provide: ErrorHandler, useValue: errors },
+        { provide: NETWORK_STATUS, useValue: network },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -94,5 +100,68 @@ describe.each<[string, Type<InformationPage>, string, string]>([
         expect(page.textContent).not.toContain(failureMessage);
       },
     );
+  });
+
+  describe('the last answer is kept on the device', () => {
+    const savedLine = (page: HTMLElement) => page.querySelector('app-saved-at')?.textContent ?? null;
+    const body = (page: HTMLElement) => page.querySelector('app-post-html')?.textContent ?? '';
+
+    async function firstVisit(at: Date): Promise<void> {
+      vi.useFakeTimers({ now: at, toFake: ['Date'] });
+      const fixture = TestBed.createComponent(screen);
+      fixture.componentInstance.ionViewWillEnter();
+      http.expectOne(POSTS + post).flush({ content: { rendered: '<p>Kept text</p>' }, author: 7, guid: 'x' });
+      vi.useRealTimers();
+      fixture.destroy();
+    }
+
+    function open(): { fixture: ReturnType<typeof TestBed.createComponent<InformationPage>>; page: HTMLElement } {
+      const fixture = TestBed.createComponent(screen);
+      fixture.detectChanges();
+      fixture.componentInstance.ionViewWillEnter();
+      return { fixture, page: fixture.nativeElement as HTMLElement };
+    }
+
+    it('shows it with its time in place of the failure message when the request fails, and drops the time with a fresh answer', async () => {
+      await firstVisit(new Date(2026, 11, 24, 10, 42));
+      const { fixture, page } = open();
+      http.expectOne(POSTS + post).error(new ProgressEvent('error'));
+      await fixture.whenStable();
+      expect([body(page), savedLine(page)]).toEqual(['Kept text', 'Saved 24 Dec 2026, 10:42']);
+      expect(page.textContent).not.toContain(failureMessage);
+
+      fixture.componentInstance.ionViewWillEnter();
+      http.expectOne(POSTS + post).flush({ content: { rendered: '<p>Fresh</p>' } });
+      await fixture.whenStable();
+      expect([body(page), savedLine(page)]).toEqual(['Fresh', null]);
+    });
+
+    it('keeps only what the screen shows of the answer', async () => {
+      await firstVisit(new Date(2026, 0, 5, 8, 3));
+      const kept = Object.entries(localStorage).filter(([key]) => key.startsWith('saved_'));
+      expect(kept).toHaveLength(1);
+      expect(JSON.parse(kept[0][1])).toEqual({
+        savedAt: new Date(2026, 0, 5, 8, 3).getTime(),
+        answer: { content: { rendered: '<p>Kept text</p>' } },
+      });
+    });
+
+    it('offline, shows it at once and still asks the server', async () => {
+      await firstVisit(new Date(2026, 11, 24, 9, 5));
+      network.online.set(false);
+      const { fixture, page } = open();
+      await fixture.whenStable();
+      expect([body(page), savedLine(page)]).toEqual(['Kept text', 'Saved 24 Dec 2026, 09:05']);
+      http.expectOne(POSTS + post).error(new ProgressEvent('error'));
+    });
+
+    it('ignores a kept value that cannot be read: the failure shows as without one', async () => {
+      for (const key of ['saved_terms', 'saved_privacy', 'saved_aboutus']) localStorage.setItem(key, '{"answer":');
+      const { fixture, page } = open();
+      http.expectOne(POSTS + post).error(new ProgressEvent('error'));
+      await fixture.whenStable();
+      expect(page.textContent).toContain(failureMessage);
+      expect(savedLine(page)).toBeNull();
+    });
   });
 });

@@ -26,6 +26,7 @@ describe('HomePage', () => {
   const errors = { handleError: vi.fn() };
 
   beforeEach(() => {
+    localStorage.clear();
     stack.push.mockClear();
     menu.enable.mockClear();
     errors.handleError.mockClear();

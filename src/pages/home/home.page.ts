@@ -21,14 +21,20 @@ import { register as registerSwiper } from 'swiper/element/bundle';
 import { LoadFailure } from '../../common/load-failure';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { PostHtml, PostTextPipe } from '../../common/post-html';
+import { SavedAt } from '../../common/saved-at';
 import { EventBus } from '../../services/event-bus';
 import { injectNav } from '../../services/navigation';
+import { NETWORK_STATUS } from '../../services/network-status';
+import { SavedAnswers, fieldsOf } from '../../services/saved-answers';
 import { ServerRequestError } from '../../services/server-request';
 import { SideMenu } from '../../services/side-menu';
 import { WordpressService } from '../../services/wordpress.service';
 import { FeedSlide, feedSlides } from './feed-slide';
 
 registerSwiper();
+
+/** What a slide is built from: all that is kept of each post. */
+const POST_FIELDS = ['title', 'content', 'mobiconnector_feature_image', 'link'];
 
 /** The news feed: the organisation's posts as full-screen slides, each with an information panel. */
 @Component({
@@ -50,15 +56,20 @@ registerSwiper();
     LoadFailure,
     PostHtml,
     PostTextPipe,
+    SavedAt,
   ],
 })
 export class HomePage {
   private readonly wordpress = inject(WordpressService);
   private readonly nav = injectNav();
   private readonly errors = inject(ErrorHandler);
+  private readonly saved = inject(SavedAnswers);
+  private readonly network = inject(NETWORK_STATUS);
   protected readonly slidersData = signal<FeedSlide[]>([]);
-  /** The last request for the posts failed. */
+  /** The last request for the posts failed, and no kept posts are on show. */
   protected readonly feedFailed = signal(false);
+  /** When the posts on show were fetched, if they are kept ones; null for a fresh answer. */
+  protected readonly savedAt = signal<Date | null>(null);
   /** Counts requests, so that the answer to an earlier one is recognised and dropped. */
   private entry = 0;
   /** One reader at a time: a second tap while the first is being pushed does nothing. */
@@ -72,6 +83,8 @@ export class HomePage {
 
   ionViewWillEnter(): void {
     this.slidersData.set([]);
+    this.savedAt.set(null);
+    if (!this.network.online()) this.showSaved();
     this.loadPosts();
   }
 
@@ -83,14 +96,28 @@ export class HomePage {
         done?.();
         if (entry !== this.entry) return;
         this.slidersData.set(feedSlides(posts));
+        this.savedAt.set(null);
         this.feedFailed.set(false);
+        this.saved.save(
+          'posts',
+          posts.map((post) => fieldsOf(post, POST_FIELDS)),
+        );
       },
       (failure) => {
         done?.();
-        if (entry === this.entry) this.feedFailed.set(true);
+        if (entry === this.entry) this.feedFailed.set(!this.showSaved());
         this.errors.handleError(new ServerRequestError(failure));
       },
     );
+  }
+
+  /** Shows the kept posts, if there are any that can be read; says whether it did. */
+  private showSaved(): boolean {
+    const kept = this.saved.read('posts');
+    if (kept === null || !Array.isArray(kept.answer)) return false;
+    this.slidersData.set(feedSlides(kept.answer));
+    this.savedAt.set(kept.savedAt);
+    return true;
   }
 
   infoBtn(index: number): void {

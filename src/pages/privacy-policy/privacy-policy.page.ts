@@ -9,6 +9,7 @@ import { IonBackButton } from '../../app/back-button';
 import { InformationPage } from '../../common/information-page';
 import { LoadFailure } from '../../common/load-failure';
 import { PostHtml } from '../../common/post-html';
+import { SavedAt } from '../../common/saved-at';
 
 @Component({
   selector: 'page-privacy-policy',
@@ -25,9 +26,12 @@ import { PostHtml } from '../../common/post-html';
     IonToolbar,
     LoadFailure,
     PostHtml,
+    SavedAt,
   ],
 })
 export class PrivacyPolicyPage extends InformationPage {
+  protected readonly savedName = 'privacy';
+
   protected request() {
     return this.wordpress.getPrivacy();
   }

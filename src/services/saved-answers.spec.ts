@@ -1,0 +1,79 @@
+import { TestBed } from '@angular/core/testing';
+import { LocalStore } from './local-store';
+import { SAVED_ANSWER_LIMIT, SavedAnswers, fieldsOf, savedLabel } from './saved-answers';
+
+describe('SavedAnswers', () => {
+  let saved: SavedAnswers;
+  const at = new Date(2026, 11, 24, 10, 42);
+
+  beforeEach(() => {
+    localStorage.clear();
+    saved = TestBed.inject(SavedAnswers);
+  });
+
+  it('keeps the last answer of each name with the time it was fetched', () => {
+    saved.save('posts', [{ title: { rendered: 'Old' } }], new Date(2026, 0, 1));
+    saved.save('posts', [{ title: { rendered: 'New' } }], at);
+    saved.save('terms', { content: { rendered: 'Terms' } }, at);
+    expect(saved.read('posts')).toEqual({ answer: [{ title: { rendered: 'New' } }], savedAt: at });
+    expect(saved.read('terms')).toEqual({ answer: { content: { rendered: 'Terms' } }, savedAt: at });
+    expect(saved.read('products')).toBeNull();
+    expect(Object.keys(localStorage).sort()).toEqual(['saved_posts', 'saved_terms']);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['not JSON', '{"answer": ['],
+    ['JSON null', 'null'],
+    ['a list', '[1, 2]'],
+    ['no answer', '{"savedAt": 1766572920000}'],
+    ['no time', '{"answer": []}'],
+    ['a time as text', '{"savedAt": "yesterday", "answer": []}'],
+    ['a time out of range', '{"savedAt": 1e300, "answer": []}'],
+  ])('ignores a stored value that cannot be read: %s', (_case, text) => {
+    localStorage.setItem('saved_aboutus', text);
+    expect(saved.read('aboutus')).toBeNull();
+  });
+
+  it('keeps nothing for an answer over the size limit, not even the earlier one', () => {
+    saved.save('privacy', { content: { rendered: 'short' } }, at);
+    saved.save('privacy', { content: { rendered: 'x'.repeat(SAVED_ANSWER_LIMIT) } }, at);
+    expect(saved.read('privacy')).toBeNull();
+    expect(localStorage.getItem('saved_privacy')).toBe('');
+  });
+
+  it('keeps nothing, and does not fail, when the store has no room', () => {
+    saved.save('products', [{ products: [] }], at);
+    const store = TestBed.inject(LocalStore);
+    const set = vi.spyOn(store, 'set').mockImplementationOnce(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect(() => saved.save('products', [{ products: [{ id: 1, price: '10' }] }], at)).not.toThrow();
+    expect(set).toHaveBeenLastCalledWith('saved_products', '');
+    expect(saved.read('products')).toBeNull();
+  });
+});
+
+describe('savedLabel', () => {
+  it.each([
+    [new Date(2026, 11, 24, 10, 42), 'Saved 24 Dec 2026, 10:42'],
+    [new Date(2027, 0, 5, 7, 3), 'Saved 5 Jan 2027, 07:03'],
+    [new Date(2026, 8, 30, 23, 59), 'Saved 30 Sep 2026, 23:59'],
+  ])('%s reads "%s"', (time, label) => {
+    expect(savedLabel(time)).toBe(label);
+  });
+});
+
+describe('fieldsOf', () => {
+  it.each<[unknown, Record<string, unknown>]>([
+    [
+      { id: 1, price: '10', description: '<p>long</p>' },
+      { id: 1, price: '10' },
+    ],
+    [{ price: '5' }, { price: '5' }],
+    [null, {}],
+    ['text', {}],
+  ])('%j keeps %j', (value, kept) => {
+    expect(fieldsOf(value, ['id', 'price'])).toEqual(kept);
+  });
+});
