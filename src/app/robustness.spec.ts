@@ -148,12 +148,17 @@ async function loggedIn(h: Harness): Promise<AddressDetailsPage> {
   return page;
 }
 
-const informationPage = (operation: string, name: string, screen: Type<{ ionViewWillEnter(): void }>): Scenario => ({
+const informationPage = (
+  operation: string,
+  name: string,
+  screen: Type<{ ionViewWillEnter(): void }>,
+  saved: string,
+): Scenario => ({
   operation,
   screen: name + ', second entry',
   reading: 'object',
   handled: false,
-  stores: [],
+  stores: [saved],
   async start(h) {
     const page = h.create(screen);
     page.ionViewWillEnter();
@@ -163,7 +168,8 @@ const informationPage = (operation: string, name: string, screen: Type<{ ionView
   },
   huge: (big) => ({ content: { rendered: big } }),
   failed: none,
-  failedState: { failed: true },
+  // The first entry's answer was kept: a failed second entry shows it with its time.
+  failedState: { failed: true, savedAt: expect.any(Date) },
   accepted: quiet,
 });
 
@@ -173,7 +179,7 @@ const SCENARIOS: Scenario[] = [
     screen: 'HomePage, entry',
     reading: 'array',
     handled: false,
-    stores: [],
+    stores: ['saved_posts'],
     async start(h) {
       const page = h.create(HomePage);
       page.ionViewWillEnter();
@@ -184,15 +190,15 @@ const SCENARIOS: Scenario[] = [
     failedState: { feedFailed: true },
     accepted: quiet,
   },
-  informationPage('getTerms', 'TermsAndConditionsPage', TermsAndConditionsPage),
-  informationPage('getPrivacy', 'PrivacyPolicyPage', PrivacyPolicyPage),
-  informationPage('getAboutus', 'AboutUsPage', AboutUsPage),
+  informationPage('getTerms', 'TermsAndConditionsPage', TermsAndConditionsPage, 'saved_terms'),
+  informationPage('getPrivacy', 'PrivacyPolicyPage', PrivacyPolicyPage, 'saved_privacy'),
+  informationPage('getAboutus', 'AboutUsPage', AboutUsPage, 'saved_aboutus'),
   {
     operation: 'getProducts',
     screen: 'DonationPage, guest entry',
     reading: 'array',
     handled: false,
-    stores: [],
+    stores: ['saved_products'],
     localStore: { isguest: 'true' },
     async start(h) {
       const page = h.create(DonationPage);

@@ -15,9 +15,13 @@ import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { IonBackButton } from '../../app/back-button';
 import { LoadFailure } from '../../common/load-failure';
+import { SavedAt } from '../../common/saved-at';
 import { AppAlert } from '../../services/app-alert';
 import { LocalStore } from '../../services/local-store';
+import { NETWORK_STATUS } from '../../services/network-status';
 import { PaymentAttempts } from '../../services/payment-attempt';
+import { SavedAnswers, fieldsOf } from '../../services/saved-answers';
+import type { ProductGroup } from '../../services/server-answers';
 import { ServerRequestError } from '../../services/server-request';
 import { WordpressService } from '../../services/wordpress.service';
 import {
@@ -32,6 +36,9 @@ import {
 import { STATIONS } from './stations';
 
 type Frequency = DonationOption['subscription'];
+
+/** What DONATE says while the phone is offline: the payment page could not load. */
+export const OFFLINE_DONATE_TEXT = 'You are offline. Your gift can be made when you are back online.';
 
 /** Puts a donation together (amount, purpose, frequency, e-mail) and starts its payment. */
 @Component({
@@ -54,6 +61,7 @@ type Frequency = DonationOption['subscription'];
     IonTitle,
     IonToolbar,
     LoadFailure,
+    SavedAt,
   ],
 })
 export class DonationPage {
@@ -62,6 +70,8 @@ export class DonationPage {
   private readonly alert = inject(AppAlert);
   private readonly payments = inject(PaymentAttempts);
   private readonly errors = inject(ErrorHandler);
+  private readonly saved = inject(SavedAnswers);
+  private readonly network = inject(NETWORK_STATUS);
   private destroyed = false;
 
   protected readonly stations = STATIONS;
@@ -80,6 +90,8 @@ export class DonationPage {
   protected readonly slides = signal(0);
   /** The last product request failed, or its answer held no product list. */
   protected readonly productsFailed = signal(false);
+  /** When the amounts on show were fetched, if they are kept ones; null for a fresh answer. */
+  protected readonly savedAt = signal<Date | null>(null);
 
   constructor() {
     addIcons({ chevronBackOutline, chevronForwardOutline });
@@ -94,6 +106,7 @@ export class DonationPage {
       this.isguest.set(true);
       this.store.clearDonorKeys();
     }
+    if (!this.network.online()) this.showSaved();
     this.loadProducts();
     if (!guest) this.getData();
   }
@@ -104,13 +117,17 @@ export class DonationPage {
       (answer) => {
         done?.();
         const options = buildOptions(answer);
+        if (options) this.saved.save('products', keptProducts(answer));
         if (this.destroyed) return;
-        if (options) this.showOptions(options);
+        if (options) {
+          this.showOptions(options);
+          this.savedAt.set(null);
+        }
         this.productsFailed.set(options === null);
       },
       (failure) => {
         done?.();
-        if (!this.destroyed) this.productsFailed.set(true);
+        if (!this.destroyed) this.productsFailed.set(!this.showSaved());
         this.errors.handleError(new ServerRequestError(failure));
       },
     );
@@ -142,8 +159,12 @@ export class DonationPage {
     if (input && input.value !== cleaned) input.value = cleaned;
   }
 
-  /** DONATE, or OK of the amount prompt with the typed amount. The first failed check ends it. */
+  /**
+   * DONATE, or OK of the amount prompt with the typed amount. The first failed check ends it.
+   * Offline, nothing else is checked: the payment page could not load.
+   */
   donateBtn(typed?: string): void {
+    if (!this.network.online()) return this.say(OFFLINE_DONATE_TEXT);
     const option = this.donations()?.[this.slides()];
     if (!option) return;
     if (this.isguest()) option.subscription = 'onetime';
@@ -207,6 +228,16 @@ export class DonationPage {
     });
   }
 
+  /** Shows the kept amounts, if there are any that can be read; says whether it did. */
+  private showSaved(): boolean {
+    const kept = this.saved.read('products');
+    const options = kept !== null && Array.isArray(kept.answer) ? buildOptions(kept.answer as ProductGroup[]) : null;
+    if (kept === null || options === null) return false;
+    this.showOptions(options);
+    this.savedAt.set(kept.savedAt);
+    return true;
+  }
+
   private showOptions(options: DonationOption[]): void {
     this.donations.set(options);
     this.moveTo(this.slides());
@@ -224,4 +255,10 @@ export class DonationPage {
   private say(text: string): void {
     void this.alert.show(text);
   }
+}
+
+/** All that the amounts are built from: the first group's products, with their ids and prices. */
+function keptProducts(answer: ProductGroup[]): unknown[] {
+  const products: unknown = answer[0]?.products;
+  return [{ products: Array.isArray(products) ? products.map((p) => fieldsOf(p, ['id', 'price'])) : [] }];
 }
