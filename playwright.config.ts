@@ -26,6 +26,9 @@ export default defineConfig({
       executablePath: chromium,
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
+    // Request interception (page.route) does not see what a service worker fetches: the web
+    // build's worker is tested on its own, in the tests that allow it.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

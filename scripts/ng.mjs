@@ -4,7 +4,9 @@
 // (serve) talks to itself on its port: PORT, else --port, else 8100, as the Angular CLI chooses.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { writeContentSecurityPolicy } from './csp.mjs';
+import { refreshWorkerHashes } from './service-worker.mjs';
 import { devServerOverrides, settingOverrides, settingProblems, settingsWith } from './settings.mjs';
 
 // --development-shop: a production build knowingly for the development shop server, whose
@@ -32,6 +34,7 @@ child.on('exit', (code, signal) => {
       process.exit(1);
     }
     writeContentSecurityPolicy(index, settingsWith(overrides).WORDPRESS_URL);
+    refreshWorkerHashes(path.dirname(index));
   }
   process.exit(code ?? (signal ? 1 : 0));
 });

@@ -1,12 +1,15 @@
 import {
   ApplicationConfig,
   ErrorHandler,
+  inject,
+  provideEnvironmentInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonic } from './ionic-setup';
 import { SCREEN_RESOLVER } from '../services/navigation';
+import { AppWorker } from './app-worker';
 import { MyErrorHandler } from './my-error-handler';
 import { ScreenRegistry } from './registry';
 
@@ -19,5 +22,6 @@ export const appConfig: ApplicationConfig = {
     // Keyboard: a focused input that the keyboard would cover scrolls into view, with no extra padding.
     provideIonic({ useSetInputAPI: true, scrollAssist: true, scrollPadding: false, swipeBackEnabled: false }),
     { provide: SCREEN_RESOLVER, useExisting: ScreenRegistry },
+    provideEnvironmentInitializer(() => inject(AppWorker).register()),
   ],
 };
