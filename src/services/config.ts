@@ -29,3 +29,5 @@ export const TWITTER_PAGE_URL = settings.TWITTER_PAGE_URL;
 export const INSTAGRAM_USER_NAME = settings.INSTAGRAM_USER_NAME;
 export const YOUTUBE_CHANNEL_URL = settings.YOUTUBE_CHANNEL_URL;
 export const LINKEDIN_PAGE_URL = settings.LINKEDIN_PAGE_URL;
+/** The organisation's donation page, the link a donor shares after giving. */
+export const SHARE_URL = settings.SHARE_URL;
