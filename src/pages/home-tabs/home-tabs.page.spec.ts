@@ -1,23 +1,42 @@
 import { TestBed } from '@angular/core/testing';
+import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { AppAlert } from '../../services/app-alert';
 import { DevicePlatform } from '../../services/device-platform';
 import { EventBus } from '../../services/event-bus';
+import { SHARE_URL } from '../../services/config';
 import { NavigationStack } from '../../services/navigation';
-import { HomeTabsPage } from './home-tabs.page';
+import { SHARE_SHEET, SharedContent } from '../../services/share-sheet';
+import { HomeTabsPage, SHARE_MESSAGE } from './home-tabs.page';
 
 describe('HomeTabsPage', () => {
   let height: number;
   let pushed: string[];
+  let alerts: AlertOptions[];
+  let log: string[];
+  let finishShare: () => void;
 
   beforeEach(() => {
     height = 800;
     pushed = [];
+    alerts = [];
+    log = [];
     localStorage.clear();
+    const root = {
+      push: async (s: string) => void pushed.push(s),
+      setRoot: async (s: string) => void log.push(`root ${s}`),
+    };
+    const shareSheet = {
+      share: (content: SharedContent) => {
+        log.push(`share ${JSON.stringify(content)}`);
+        return new Promise<void>((resolve) => (finishShare = resolve));
+      },
+    };
     TestBed.configureTestingModule({
       providers: [
         { provide: DevicePlatform, useValue: { windowHeight: () => height } },
-        { provide: AppAlert, useValue: { present: async () => undefined } },
-        { provide: NavigationStack, useValue: { root: () => ({ push: async (s: string) => void pushed.push(s) }) } },
+        { provide: AppAlert, useValue: { present: async (options: AlertOptions) => void alerts.push(options) } },
+        { provide: NavigationStack, useValue: { root: () => root } },
+        { provide: SHARE_SHEET, useValue: shareSheet },
       ],
     });
   });
@@ -58,5 +77,22 @@ describe('HomeTabsPage', () => {
     localStorage.setItem('isguest', 'true');
     open().donationPage();
     expect([localStorage.getItem('isguest'), pushed]).toEqual(['false', ['DonationPage']]);
+  });
+
+  it('SHARE offers the message and donation page, never the donor, then starts the tabs afresh', async () => {
+    localStorage.setItem('name', 'Rima Haddad');
+    localStorage.setItem('username', 'rima@example.org');
+    const page = TestBed.runInInjectionContext(() => new HomeTabsPage());
+    TestBed.runInInjectionContext(() => Object.assign(page, { data: () => true }));
+    page.ngOnInit();
+    await Promise.resolve();
+    const share = (alerts[0].buttons as AlertButton[]).find((b) => b.text === 'SHARE');
+    void share?.handler?.(undefined);
+    expect(log).toEqual([`share ${JSON.stringify({ text: SHARE_MESSAGE, url: SHARE_URL })}`]);
+    expect(log[0]).not.toMatch(/Rima|Haddad|rima@example/);
+    // The stack is replaced only once the sheet is done with, whatever the donor chose there.
+    finishShare();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log.slice(1)).toEqual(['root HomeTabsPage']);
   });
 });

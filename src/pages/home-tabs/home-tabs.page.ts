@@ -11,13 +11,18 @@ import {
   viewChild,
 } from '@angular/core';
 import { AppAlert } from '../../services/app-alert';
+import { SHARE_URL } from '../../services/config';
 import { DevicePlatform } from '../../services/device-platform';
 import { EventBus } from '../../services/event-bus';
 import { LocalStore } from '../../services/local-store';
 import { NavigationStack } from '../../services/navigation';
+import { SHARE_SHEET } from '../../services/share-sheet';
 import { HomePage } from '../home/home.page';
 import { ProfilePage } from '../profile/profile.page';
 import { TabSpec, TabStacks } from './tab-stacks';
+
+/** What a donor passes on after giving: the organisation and its donation page, nothing of the gift. */
+export const SHARE_MESSAGE = "I just gave to Veyrosa's ambulances. Every gift helps them reach patients faster.";
 
 /** Window height at which the DONATE button sits higher, clear of the home indicator. */
 const RAISED_BUTTON_HEIGHT = 812;
@@ -35,6 +40,7 @@ export class HomeTabsPage implements OnInit {
   private readonly alert = inject(AppAlert);
   private readonly platform = inject(DevicePlatform);
   private readonly navigation = inject(NavigationStack);
+  private readonly shareSheet = inject(SHARE_SHEET);
   private readonly stacks = viewChild.required(TabStacks);
 
   /** A screen that becomes the middle tab's root in place of the home feed. */
@@ -86,9 +92,15 @@ export class HomeTabsPage implements OnInit {
       message: 'Thank you for your Donation!\nSpread the word and help us save MORE lives',
       cssClass: 'two-line-alert',
       buttons: [
-        { text: 'SHARE', handler: () => void this.navigation.root().setRoot('HomeTabsPage') },
+        { text: 'SHARE', handler: () => void this.shareAndRestart() },
         { text: 'NO, THANKS', role: 'cancel' },
       ],
     });
+  }
+
+  /** Offers the share sheet, then, shared or not, starts the home tabs afresh. */
+  private async shareAndRestart(): Promise<void> {
+    await this.shareSheet.share({ text: SHARE_MESSAGE, url: SHARE_URL });
+    await this.navigation.root().setRoot('HomeTabsPage');
   }
 }
