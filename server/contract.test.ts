@@ -16,6 +16,7 @@ interface Post {
   title: { rendered: string };
   content: { rendered: string };
   mobiconnector_feature_image: { source_url: string };
+  link: string;
 }
 interface Customer {
   id: number;
@@ -44,6 +45,8 @@ describe('reading', () => {
           assert.equal(typeof post.title.rendered, 'string');
           assert.match(post.content.rendered, /<p>.*<a href=.*<\/p>/s);
           assert.match(post.mobiconnector_feature_image.source_url, /^http:\/\/127\.0\.0\.1:\d+\/media\/[a-z-]+\.svg$/);
+          // The post's own page, which the app shares with the title.
+          assert.match(post.link, /^http:\/\/127\.0\.0\.1:\d+\/[a-z-]+\/$/);
         }
       },
     ],

@@ -5,6 +5,8 @@ export interface Post {
   title?: { rendered?: string };
   content?: { rendered?: string };
   mobiconnector_feature_image?: { source_url?: string };
+  /** The post's page on the organisation's site. */
+  link?: string;
 }
 
 export interface Product {

@@ -1,3 +1,4 @@
+import { Post } from '../../services/server-answers';
 import { feedSlide, feedSlides, imageAddress } from './feed-slide';
 
 describe('feed slides', () => {
@@ -7,6 +8,7 @@ describe('feed slides', () => {
         title: { rendered: 'First &#8211; aid' },
         content: { rendered: '<p>One</p>' },
         mobiconnector_feature_image: { source_url: 'https://shop.example/a.jpg' },
+        link: 'https://shop.example/first-aid/',
       },
       {
         title: { rendered: 'Second' },
@@ -22,8 +24,17 @@ describe('feed slides', () => {
         information: false,
         main: true,
         description1: '<p>One</p>',
+        link: 'https://shop.example/first-aid/',
       },
-      { bgImage: 'url("b.png")', subBGImage: '', tagInfo: 'Second', information: false, main: true, description1: '' },
+      {
+        bgImage: 'url("b.png")',
+        subBGImage: '',
+        tagInfo: 'Second',
+        information: false,
+        main: true,
+        description1: '',
+        link: '',
+      },
     ]);
   });
 
@@ -40,8 +51,19 @@ describe('feed slides', () => {
 
   it('takes missing titles and contents as empty texts and skips entries that are not posts', () => {
     expect(feedSlides([null, 7, 'post', {}])).toEqual([
-      { bgImage: '', subBGImage: '', tagInfo: '', information: false, main: true, description1: '' },
+      { bgImage: '', subBGImage: '', tagInfo: '', information: false, main: true, description1: '', link: '' },
     ]);
+  });
+
+  it.each([
+    ['https://shop.example/news/crews/', 'https://shop.example/news/crews/'],
+    ['http://localhost:8100/crews/', 'http://localhost:8100/crews/'],
+    ['/crews/', ''],
+    ['javascript:alert(1)', ''],
+    ['mailto:x@shop.example', ''],
+    [42, ''],
+  ])('keeps the web page %j as the link %j', (link, kept) => {
+    expect(feedSlide({ link } as Post).link).toBe(kept);
   });
 
   it.each([

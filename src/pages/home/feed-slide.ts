@@ -14,6 +14,8 @@ export interface FeedSlide {
   main: boolean;
   /** The post's rendered content, an HTML fragment. */
   description1: string;
+  /** The post's web page, shared with its title; "" when the post has no http(s) address. */
+  link: string;
 }
 
 /** One slide per post, in answer order; entries that are not posts give none. */
@@ -30,7 +32,18 @@ export function feedSlide(post: Post): FeedSlide {
     information: false,
     main: true,
     description1: text(post.content?.rendered),
+    link: webAddress(text(post.link)),
   };
+}
+
+/** The address when it is an absolute http(s) one, else "": a share sheet takes no other kind. */
+function webAddress(address: string): string {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : '';
+  } catch {
+    return '';
+  }
 }
 
 /**

@@ -5,6 +5,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { EventBus } from '../../services/event-bus';
 import { NavStack, NavigationStack } from '../../services/navigation';
+import { SHARE_SHEET } from '../../services/share-sheet';
 import { loadFailures } from '../../common/load-failure-cases';
 import { SideMenu } from '../../services/side-menu';
 import { HomePage } from './home.page';
@@ -24,9 +25,11 @@ describe('HomePage', () => {
   const stack = { push: vi.fn(async () => undefined) };
   const menu = { enable: vi.fn() };
   const errors = { handleError: vi.fn() };
+  const shareSheet = { share: vi.fn(async () => undefined) };
 
   beforeEach(() => {
     localStorage.clear();
+    shareSheet.share.mockClear();
     stack.push.mockClear();
     menu.enable.mockClear();
     errors.handleError.mockClear();
@@ -38,6 +41,7 @@ describe('HomePage', () => {
         { provide: ErrorHandler, useValue: errors },
         { provide: SideMenu, useValue: menu },
         { provide: NavigationStack, useValue: { of: () => stack as unknown as NavStack } },
+        { provide: SHARE_SHEET, useValue: shareSheet },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -68,6 +72,25 @@ describe('HomePage', () => {
     create();
     expect(menu.enable).toHaveBeenCalledWith(true);
     expect(announced).toHaveBeenCalledTimes(1);
+  });
+
+  it("shares a post's title as text and its web page, from the slide's icon and from the panel", async () => {
+    const fixture = create();
+    const page = await enter(fixture, [
+      { ...post('Crews &#8211; 2026'), link: 'https://shop.example/crews/' },
+      post('No page'),
+    ]);
+    const [crews, noPage] = slides(page);
+    crews.querySelector<HTMLElement>('button[aria-label="Share"]')?.click();
+    noPage.querySelector<HTMLElement>('button[aria-label="Share"]')?.click();
+    crews.querySelector<HTMLElement>('button[aria-label="Information"]')?.click();
+    await fixture.whenStable();
+    button(page, 'Share')?.click();
+    expect(shareSheet.share.mock.calls).toEqual([
+      [{ text: 'Crews – 2026', url: 'https://shop.example/crews/' }],
+      [{ text: 'No page' }],
+      [{ text: 'Crews – 2026', url: 'https://shop.example/crews/' }],
+    ]);
   });
 
   it('shows one slide per post with its background and title, and hides the page indicator for one post', async () => {

@@ -20,13 +20,14 @@ import { IonBackButton } from '../../app/back-button';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { LoadFailure } from '../../common/load-failure';
 import { OneAtATime } from '../../common/one-at-a-time';
-import { PostHtml, PostTextPipe } from '../../common/post-html';
+import { PostHtml, PostTextPipe, postText } from '../../common/post-html';
 import { SavedAt } from '../../common/saved-at';
 import { EventBus } from '../../services/event-bus';
 import { injectNav } from '../../services/navigation';
 import { NETWORK_STATUS } from '../../services/network-status';
 import { SavedAnswers, fieldsOf } from '../../services/saved-answers';
 import { ServerRequestError } from '../../services/server-request';
+import { SHARE_SHEET } from '../../services/share-sheet';
 import { SideMenu } from '../../services/side-menu';
 import { WordpressService } from '../../services/wordpress.service';
 import { FeedSlide, feedSlides } from './feed-slide';
@@ -63,6 +64,7 @@ export class HomePage {
   private readonly wordpress = inject(WordpressService);
   private readonly nav = injectNav();
   private readonly errors = inject(ErrorHandler);
+  private readonly shareSheet = inject(SHARE_SHEET);
   private readonly saved = inject(SavedAnswers);
   private readonly network = inject(NETWORK_STATUS);
   protected readonly slidersData = signal<FeedSlide[]>([]);
@@ -132,8 +134,10 @@ export class HomePage {
     void this.reading.runUntil(() => this.nav().push('ReadMorePage', { slide }));
   }
 
-  shareBtn(_slide: FeedSlide): void {
-    // Sharing is not offered yet: the icon has no visible effect.
+  /** Offers the post's title and web page to the share sheet. */
+  shareBtn(slide: FeedSlide): void {
+    const text = postText(slide.tagInfo);
+    void this.shareSheet.share(slide.link === '' ? { text } : { text, url: slide.link });
   }
 
   private updateSlide(index: number, change: (slide: FeedSlide) => FeedSlide): void {
