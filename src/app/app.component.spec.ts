@@ -7,6 +7,7 @@ import { StartQueue } from './ionic-setup';
 import { AppAlert } from '../services/app-alert';
 import { AppLinks } from '../services/app-links';
 import { DevicePlatform } from '../services/device-platform';
+import { Launcher } from '../services/launcher';
 import { LoadingOverlays } from '../services/loading-overlay';
 import { NativeLook } from '../services/native-look';
 import { NavigationStack } from '../services/navigation';
@@ -163,6 +164,20 @@ describe('side menu', () => {
     expect(localStorage.getItem('name')).toBe('');
     expect(localStorage.getItem('username')).toBe('rima@example.org');
     expect(log.slice(-2)).toEqual(['push LoginPage', 'restart']);
+  });
+});
+
+describe('side menu emergency call', () => {
+  it('hands the number to the launcher as a tel: address, named for what it does', async () => {
+    const { app } = await startUp({ introShown: true });
+    const open = vi.spyOn(TestBed.inject(Launcher), 'open').mockResolvedValue();
+    const tap = new MouseEvent('click', { cancelable: true });
+    app.callEmergency(tap);
+    expect(open).toHaveBeenCalledExactlyOnceWith('tel:140');
+    // The launcher opens it: the web view itself never navigates away.
+    expect(tap.defaultPrevented).toBe(true);
+    const control = app as unknown as { emergencyCall: string; emergencyLabel: string };
+    expect([control.emergencyCall, control.emergencyLabel]).toEqual(['tel:140', 'In case of emergency call 140']);
   });
 });
 

@@ -27,6 +27,7 @@ import { EMERGENCY_NUMBER } from '../services/config';
 import { AppAlert } from '../services/app-alert';
 import { AppLinks } from '../services/app-links';
 import { DevicePlatform } from '../services/device-platform';
+import { Launcher } from '../services/launcher';
 import { EventBus } from '../services/event-bus';
 import { LoadingOverlay, LoadingOverlays } from '../services/loading-overlay';
 import { LocalStore, storedShown } from '../services/local-store';
@@ -85,6 +86,7 @@ export class MyApp implements AfterViewInit {
   private readonly errors = inject(ErrorHandler);
   private readonly sideMenu = inject(SideMenu);
   private readonly startQueue = inject(StartQueue);
+  private readonly launcher = inject(Launcher);
 
   /** The first root, shown at once behind the start-up overlay. */
   protected readonly firstRoot = LoginPage;
@@ -95,6 +97,10 @@ export class MyApp implements AfterViewInit {
   protected readonly emergencyNumber = EMERGENCY_NUMBER;
   /** Shows the offline banner over every screen while false. */
   protected readonly online = inject(NETWORK_STATUS).online;
+  /** The dialer's address of the emergency number: its digits, "+", "*" and "#" only. */
+  protected readonly emergencyCall = 'tel:' + EMERGENCY_NUMBER.replace(/[^\d+*#]/g, '');
+  /** The lines as one sentence: what a speech-input user reads off the screen names the control. */
+  protected readonly emergencyLabel = `In case of emergency call ${EMERGENCY_NUMBER}`;
   private loading: LoadingOverlay | null = null;
   private readonly rootNav = viewChild.required(IonNav);
   private rootStack: NavStack | null = null;
@@ -217,6 +223,12 @@ export class MyApp implements AfterViewInit {
   openPage(page: MenuEntry): void {
     this.activePage.set(page.component);
     this.setRootPage(page.component).catch((error: unknown) => this.errors.handleError(error));
+  }
+
+  /** Opens the phone's dialer with the emergency number, through the launcher on every platform. */
+  callEmergency(event: Event): void {
+    event.preventDefault();
+    void this.launcher.open(this.emergencyCall);
   }
 
   checkActive(page: MenuEntry): boolean {
