@@ -1,6 +1,6 @@
 // Runs the Angular CLI with the build-time settings taken from the environment.
 // Usage: node scripts/ng.mjs build|serve [--development-shop] [ng options]
-// A finished build gets its Content Security Policy for the shop server it talks to. A dev server
+// A finished build gets its Content Security Policy for the servers it talks to. A dev server
 // (serve) talks to itself on its port: PORT, else --port, else 8100, as the Angular CLI chooses.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -33,7 +33,7 @@ child.on('exit', (code, signal) => {
       console.error(`csp: no ${index} after the build`);
       process.exit(1);
     }
-    writeContentSecurityPolicy(index, settingsWith(overrides).WORDPRESS_URL);
+    writeContentSecurityPolicy(index, settingsWith(overrides));
     refreshWorkerHashes(path.dirname(index));
   }
   process.exit(code ?? (signal ? 1 : 0));

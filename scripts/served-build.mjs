@@ -8,6 +8,7 @@ import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { writeContentSecurityPolicy } from './csp.mjs';
+import { settingsWith } from './settings.mjs';
 import { refreshWorkerHashes } from './service-worker.mjs';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
@@ -48,7 +49,7 @@ export async function buildApp(out, settings) {
   );
   const www = path.join(out, 'browser');
   // Idempotent: the same step that the build runs, so that the measured page is the shipped one.
-  writeContentSecurityPolicy(path.join(www, 'index.html'), settings.WORDPRESS_URL);
+  writeContentSecurityPolicy(path.join(www, 'index.html'), settingsWith(settings));
   refreshWorkerHashes(www);
   return { www, stats: path.join(out, 'browser-stats.json') };
 }

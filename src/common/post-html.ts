@@ -12,6 +12,25 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { WORDPRESS_URL } from '../services/config';
 import { Launcher } from '../services/launcher';
 
+/**
+ * Where the browser enforces Trusted Types, markup reaches a parser only through a policy.
+ * This module's own policy serves its two inert parsers only (a template's content and a parsed
+ * document of its own, where nothing loads or runs); what reaches the page from them goes
+ * through Angular's sanitizer in the `[innerHTML]` binding. It is typed as text, as the DOM
+ * typings know no trusted markup.
+ */
+interface InertPolicy {
+  createHTML(html: string): string;
+}
+let inertPolicy: InertPolicy | null | undefined;
+
+function inertMarkup(html: string): string {
+  const factory = (globalThis as { trustedTypes?: { createPolicy(name: string, rules: InertPolicy): InertPolicy } })
+    .trustedTypes;
+  inertPolicy ??= factory?.createPolicy('post-html', { createHTML: (h) => h }) ?? null;
+  return inertPolicy ? inertPolicy.createHTML(html) : html;
+}
+
 /** Schemes a link in a post may lead to; the target opens outside the app. */
 const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
@@ -24,7 +43,7 @@ export function safePostHtml(sanitizer: DomSanitizer, html: string): string {
   const clean = sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
   // A template's content is inert: nothing in it loads or runs while it is rewritten.
   const holder = document.createElement('template');
-  holder.innerHTML = clean;
+  holder.innerHTML = inertMarkup(clean);
   for (const link of Array.from(holder.content.querySelectorAll('a'))) {
     const target = outsideAddress(link.getAttribute('href'));
     if (target === null) {
@@ -59,7 +78,7 @@ export function outsideAddress(href: string | null): string | null {
 /** The text a post's rendered title reads as: markup dropped, character references decoded. */
 export function postText(html: string): string {
   // A parsed document of its own runs no script and loads nothing.
-  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+  return new DOMParser().parseFromString(inertMarkup(html), 'text/html').body.textContent ?? '';
 }
 
 /** Shows a post's HTML safely; a tapped link opens outside the app instead of replacing it. */
