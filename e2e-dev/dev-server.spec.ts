@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_DONOR } from '../server/seed.ts';
 import { acceptAlert, answerPayment, emailField } from '../e2e/donation-steps';
+import { watchPolicyViolations, type Violations } from '../e2e/fixtures';
 
 /**
  * Every answer of 400 or more, every request that failed, and every page error, while the test
@@ -21,6 +22,15 @@ function watchFailures(page: Page): string[] {
 }
 
 test.describe('npm start', () => {
+  // The development page's policy must let the dev server's client and every screen work.
+  let violations: Violations;
+  test.beforeEach(async ({ context }) => {
+    violations = await watchPolicyViolations(context);
+  });
+  test.afterEach(async () => {
+    expect(await violations.take(), 'Content Security Policy violations').toEqual([]);
+  });
+
   test('the registration screen shows the phone input with its styles and flags', async ({ page }) => {
     const failures = watchFailures(page);
     const sprite = page.waitForResponse((r) => /\/flags(@2x)?[^/]*\.webp(\?|$)/.test(r.url()));

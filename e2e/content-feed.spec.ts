@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { LATER_LAUNCH, expect, launch, test } from './fixtures';
+import { LATER_LAUNCH, expect, launch, test, unexplainedByMarkup } from './fixtures';
 import { E2E_ORIGIN } from './origin';
 
 /** A small picture of one colour, as a post's featured image. */
@@ -87,6 +87,7 @@ test.describe('home news feed and article reader', () => {
   test('a post with a script, event handlers and a script link shows its text and runs none', async ({
     page,
     shop,
+    violations,
   }) => {
     await shop.setPosts([
       post(
@@ -110,5 +111,6 @@ test.describe('home news feed and article reader', () => {
     await reader.getByText('Bad link').click();
     await expect(reader.locator('script, [onerror], [onclick], a[href^="javascript" i]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { __hacked?: unknown }).__hacked)).toBeUndefined();
+    expect(unexplainedByMarkup(await violations.take())).toEqual([]);
   });
 });

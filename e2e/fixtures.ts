@@ -213,7 +213,84 @@ async function readPages(context: BrowserContext, watch: LeakWatch): Promise<voi
   }
 }
 
-export const test = base.extend<{ shop: Shop; secrets: Secrets }>({
+/** A policy violation as the page reported it. */
+export interface Violation {
+  /** The directive that refused it, e.g. "img-src" or "require-trusted-types-for". */
+  directive: string;
+  /** What was refused: an address, "inline", "eval", "trusted-types-sink"… */
+  blocked: string;
+  /** The start of the refused code or markup, where the browser gives it. */
+  sample: string;
+  /** The address of the document, or of the script, where it happened. */
+  source: string;
+}
+
+/** The Content Security Policy violations of the test. */
+export interface Violations {
+  /**
+   * Hands over, and forgets, the violations reported so far, so that a test that injects
+   * something on purpose can check what was refused. Those left at the end fail the test.
+   */
+  take(): Promise<Violation[]>;
+}
+
+/**
+ * Directives that refuse what injected markup tries once the app has parsed it (its inert
+ * parsers report a handler or address they meet too): inline handlers and scripts, and
+ * addresses of images, frames, media and plugins.
+ */
+const MARKUP_REFUSALS = new Set([
+  'script-src-attr',
+  'script-src-elem',
+  'img-src',
+  'frame-src',
+  'media-src',
+  'object-src',
+  'style-src-attr',
+  'style-src-elem',
+]);
+
+/**
+ * The violations that no injected markup explains: a Trusted Types refusal (the app handed a
+ * string to a sink) or any directive outside what the policy refuses of hostile markup.
+ */
+export function unexplainedByMarkup(violations: Violation[]): Violation[] {
+  return violations.filter((v) => !MARKUP_REFUSALS.has(v.directive));
+}
+
+/** In every document of the test: reports each policy violation through the watch binding. */
+function watchViolations(binding: string): void {
+  const report = (window as unknown as Record<string, (v: Violation) => Promise<void>>)[binding];
+  document.addEventListener(
+    'securitypolicyviolation',
+    (e) =>
+      void report?.({
+        directive: e.effectiveDirective,
+        blocked: e.blockedURI,
+        sample: e.sample,
+        source: `${e.sourceFile || e.documentURI}:${e.lineNumber}`,
+      }).catch(() => undefined),
+    true,
+  );
+}
+
+/** Starts collecting the policy violations of every document of `context`. */
+export async function watchPolicyViolations(context: BrowserContext): Promise<Violations> {
+  let seen: Violation[] = [];
+  await context.exposeBinding('__policyWatch', (_source, violation: Violation) => void seen.push(violation));
+  await context.addInitScript(watchViolations, '__policyWatch');
+  return {
+    take: async () => {
+      // A report still on its way from the page arrives within a few event-loop turns.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const taken = seen;
+      seen = [];
+      return taken;
+    },
+  };
+}
+
+export const test = base.extend<{ shop: Shop; secrets: Secrets; violations: Violations }>({
   shop: [
     async ({ page }, use) => {
       const shop: Shop = {
@@ -254,6 +331,16 @@ export const test = base.extend<{ shop: Shop; secrets: Secrets }>({
       for (const envelope of await shop.monitoring()) watch.add('monitoring event', envelope.body);
       const findings = watch.findings(buildCredentials());
       expect(findings, 'secrets where they must not be').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  /** Fails the test on any Content Security Policy violation that the test did not take. */
+  violations: [
+    async ({ context }, use) => {
+      const violations = await watchPolicyViolations(context);
+      await use(violations);
+      expect(await violations.take(), 'Content Security Policy violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { LATER_LAUNCH, expect, launch, test } from './fixtures';
+import { LATER_LAUNCH, expect, launch, test, unexplainedByMarkup } from './fixtures';
 
 // Well-known script-injection payloads in post titles and contents. "$F" stands for code that
 // would leave a trace if it ran: a window flag (top.__xss) or a dialog, numbered per payload.
@@ -168,6 +168,7 @@ test.describe('script injection through posts', () => {
     test(`payloads ${batch[0]}–${batch.at(-1)} in the feed, its panels and the reader run none`, async ({
       page,
       shop,
+      violations,
     }) => {
       test.setTimeout(60_000);
       await shop.setPosts(batch.map((n) => post(7000 + n, n)));
@@ -198,10 +199,11 @@ test.describe('script injection through posts', () => {
         await expect(feed(page).locator('swiper-slide')).toHaveCount(batch.length);
       }
       expect(await traces()).toEqual(noTrace);
+      expect(unexplainedByMarkup(await violations.take())).toEqual([]);
     });
   }
 
-  test('the information pages show every payload as text and run none', async ({ page, shop }) => {
+  test('the information pages show every payload as text and run none', async ({ page, shop, violations }) => {
     test.setTimeout(60_000);
     const thirds = [0, 1, 2].map((part) => [...PAYLOADS.keys()].filter((n) => n % 3 === part));
     const pages = [
@@ -234,5 +236,6 @@ test.describe('script injection through posts', () => {
       await page.screenshot({ path: `/tmp/xss-${screen}.png` });
     }
     expect(await traces()).toEqual(noTrace);
+    expect(unexplainedByMarkup(await violations.take())).toEqual([]);
   });
 });
