@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { acceptAlert, answerPayment, emailField, paymentPage } from './donation-steps';
+import { acceptAlert, answerPayment, emailField } from './donation-steps';
 import { DEMO_DONOR, LATER_LAUNCH, expect, launch, test } from './fixtures';
 
 const STORED_DONOR = {
