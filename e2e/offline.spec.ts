@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { acceptAlert, emailField } from './donation-steps';
+import { acceptAlert, emailField, paymentPage } from './donation-steps';
 import { DEMO_DONOR, LATER_LAUNCH, type Launch, expect, launch, test } from './fixtures';
 
 const OFFLINE = 'You are offline';
@@ -105,7 +105,8 @@ test.describe('offline', () => {
       await context.setOffline(false);
       await expect(banner(page)).toHaveCount(0);
       await donation.getByRole('button', { name: 'DONATE' }).click();
-      await expect(page.locator('.in-app-browser iframe')).toBeVisible();
+      // The payment page comes from the network, past the service worker, and loads.
+      await expect(paymentPage(page).getByRole('button', { name: 'Pay' })).toBeVisible();
       expect(payments).toHaveLength(1);
     });
 
