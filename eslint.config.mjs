@@ -42,7 +42,7 @@ export default tseslint.config(
             },
             {
               name: '@ionic/angular/ion-back-button',
-              message: "Use src/app/back-button: Ionic's wrapper brings the whole router into the app's start.",
+              message: "Use src/common/back-button: Ionic's wrapper brings the whole router into the app's start.",
               allowTypeImports: true,
             },
           ],

@@ -15,7 +15,7 @@ export const MAX_SESSIONS = 10_000;
 
 // The stations the app offers: a local donation must name one of them.
 const STATIONS: readonly string[] = JSON.parse(
-  readFileSync(new URL('../src/pages/donation/stations.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../src/mocks/stations.json', import.meta.url), 'utf8'),
 ) as string[];
 
 const SERVICE_NAMES: Record<Donation['service'], string> = {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { config as rxjsConfig } from 'rxjs';
-import { ScreenRecord, screenTestProviders } from '../common/screen-test-kit';
+import { ScreenRecord, screenTestProviders } from '../testing/screen-test-kit';
 import { REQUEST_TIME_LIMIT_MS, ServerRequestError } from '../services/server-request';
 import { AboutUsPage } from '../pages/about-us/about-us.page';
 import { AddressDetailsPage } from '../pages/address-details/address-details.page';

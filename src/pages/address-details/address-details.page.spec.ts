@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { ScreenRecord, screenTestProviders } from '../../common/screen-test-kit';
+import { ScreenRecord, screenTestProviders } from '../../testing/screen-test-kit';
 import { CredentialStore } from '../../services/credential-store';
 import { EventBus, Topic } from '../../services/event-bus';
 import { LocalStore } from '../../services/local-store';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
-import { TabSpec, TabStacks } from '../home-tabs/tab-stacks';
+import { TabSpec, TabStacks } from '../../common/tab-stacks';
 import { DonationPage } from '../donation/donation.page';
 import { ProfilePage } from '../profile/profile.page';
 import { SettingsPage } from '../settings/settings.page';

@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
-import { IonBackButton } from '../../app/back-button';
+import { IonBackButton } from '../../common/back-button';
 import { LoadFailure } from '../../common/load-failure';
 import { SavedAt } from '../../common/saved-at';
 import { AppAlert } from '../../services/app-alert';
@@ -33,7 +33,7 @@ import {
   typedAmount,
   withoutBlanks,
 } from './donation-option';
-import { STATIONS } from './stations';
+import { STATIONS } from '../../mocks/stations';
 
 type Frequency = DonationOption['subscription'];
 

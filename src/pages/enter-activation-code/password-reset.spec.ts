@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
-import { ScreenRecord, screenTestProviders } from '../../common/screen-test-kit';
+import { ScreenRecord, screenTestProviders } from '../../testing/screen-test-kit';
 import { ForgetPasswordPage } from '../forget-password/forget-password.page';
 import { EnterActivationCodePage } from './enter-activation-code.page';
 

@@ -19,7 +19,7 @@ import { NavigationStack } from '../../services/navigation';
 import { SHARE_SHEET } from '../../services/share-sheet';
 import { HomePage } from '../home/home.page';
 import { ProfilePage } from '../profile/profile.page';
-import { TabSpec, TabStacks } from './tab-stacks';
+import { TabSpec, TabStacks } from '../../common/tab-stacks';
 
 /** What a donor passes on after giving: the organisation and its donation page, nothing of the gift. */
 export const SHARE_MESSAGE = "I just gave to Veyrosa's ambulances. Every gift helps them reach patients faster.";

@@ -16,7 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { closeOutline, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
-import { IonBackButton } from '../../app/back-button';
+import { IonBackButton } from '../../common/back-button';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { LoadFailure } from '../../common/load-failure';
 import { OneAtATime } from '../../common/one-at-a-time';

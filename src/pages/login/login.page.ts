@@ -4,7 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '../../app/back-button';
+import { IonBackButton } from '../../common/back-button';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { AppAlert } from '../../services/app-alert';
 import { EventBus } from '../../services/event-bus';
@@ -12,9 +12,7 @@ import { LocalStore } from '../../services/local-store';
 import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
 import { logLine } from '../../services/redact';
-
-/** The answer to signing in or up, which this version of the app leaves to the guest donation. */
-export const GUEST_ONLY = 'Please use the Donate as Guest option';
+import { GUEST_ONLY } from '../../common/guest-only';
 
 /**
  * The start screen of every later launch: forwards a stored donor, else offers the guest donation.

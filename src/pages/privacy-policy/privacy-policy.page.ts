@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '../../app/back-button';
+import { IonBackButton } from '../../common/back-button';
 import { InformationPage } from '../../common/information-page';
 import { LoadFailure } from '../../common/load-failure';
 import { PostHtml } from '../../common/post-html';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Signal, WritableSignal } from '@angular/core';
-import { ScreenRecord, screenTestProviders } from '../../common/screen-test-kit';
+import { ScreenRecord, screenTestProviders } from '../../testing/screen-test-kit';
 import { EventBus, Topic } from '../../services/event-bus';
 import { ProfilePage } from './profile.page';
 import { GiftList } from './gifts';

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '../../app/back-button';
+import { IonBackButton } from '../../common/back-button';
 import { PostHtml, PostTextPipe } from '../../common/post-html';
 import { injectNav } from '../../services/navigation';
 import { FeedSlide, imageAddress } from '../home/feed-slide';

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '../../app/back-button';
+import { IonBackButton } from '../../common/back-button';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { PhoneInputDirective } from '../../common/phone-input.directive';
 import { AppAlert } from '../../services/app-alert';

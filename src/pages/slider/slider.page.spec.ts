@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ScreenRecord, screenTestProviders } from '../../common/screen-test-kit';
+import { ScreenRecord, screenTestProviders } from '../../testing/screen-test-kit';
 import { SliderPage } from './slider.page';
 
 describe('SliderPage', () => {

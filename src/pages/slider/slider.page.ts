@@ -16,7 +16,7 @@ import { AppAlert } from '../../services/app-alert';
 import { LocalStore } from '../../services/local-store';
 import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
-import { GUEST_ONLY } from '../login/login.page';
+import { GUEST_ONLY } from '../../common/guest-only';
 
 /** One slide of the introduction. */
 export interface SlideRecord {

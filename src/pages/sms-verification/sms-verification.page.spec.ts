@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ScreenRecord, screenTestProviders } from '../../common/screen-test-kit';
+import { ScreenRecord, screenTestProviders } from '../../testing/screen-test-kit';
 import { SmsVerificationPage } from './sms-verification.page';
 
 const newUser = { name: 'Rana', phone: '+96170123456', password: 'secret', email: 'rana@example.org' };

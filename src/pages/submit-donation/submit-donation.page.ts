@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '../../app/back-button';
+import { IonBackButton } from '../../common/back-button';
 import { NavigationStack } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
 import type { DonationOption } from '../donation/donation-option';

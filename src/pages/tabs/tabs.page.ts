@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { NavigationStack } from '../../services/navigation';
-import { TabSpec, TabStacks } from '../home-tabs/tab-stacks';
+import { TabSpec, TabStacks } from '../../common/tab-stacks';
 import { HomePage } from '../home/home.page';
 import { ProfilePage } from '../profile/profile.page';
 import { SettingsPage } from '../settings/settings.page';

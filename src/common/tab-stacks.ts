@@ -13,7 +13,7 @@ import {
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { NavElement, NavigationStack } from '../../services/navigation';
+import { NavElement, NavigationStack } from '../services/navigation';
 
 /** One tab: its name, the title on its button (none: only the label for assistive technology), its root screen. */
 export interface TabSpec {
