@@ -39,9 +39,9 @@ const gzipSize = (buf) => zlib.gzipSync(buf, { level: 9 }).length;
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'supportkvn-bench-'));
 const notes = [];
 
-async function build(name, settings) {
+async function build(name, settings, args = []) {
   console.log(`\n# building the app (${name})`);
-  return buildApp(path.join(work, name), settings);
+  return buildApp(path.join(work, name), settings, args);
 }
 
 async function serve(www) {
@@ -365,6 +365,7 @@ if (!opt['no-floor']) {
 let served = await serve(app.www);
 let floor;
 let first;
+let wire;
 let flow = null;
 try {
   ({ floor, app: first } = await measureAlternately(bench, floorWww && ['--dir', floorWww], appArgs(app.www)));
@@ -378,6 +379,19 @@ try {
     notes.push(`donation flows skipped (${served.withServer ? `ready text is "${opt.ready}"` : 'no shop server'})`);
 } finally {
   await served.close();
+}
+
+// On a later launch the service worker serves the app's files from its cache, and the browser
+// reports those bodies uncompressed. The bytes a first screen takes over the network are those
+// of the same build without the worker, whose files come from the server, gzipped.
+{
+  const noWorker = await build('app-without-worker', settings, ['--service-worker=false']);
+  served = await serve(noWorker.www);
+  try {
+    wire = pooled(await measureFirstScreen(bench, 'app without the service worker', appArgs(noWorker.www), 3));
+  } finally {
+    await served.close();
+  }
 }
 
 let monitoring = null;
@@ -397,9 +411,10 @@ fs.rmSync(work, { recursive: true, force: true });
 const table = [];
 const add = (what, value, target = '', verdict = '') => table.push([what, value, target, verdict]);
 const pass = (ok) => (ok ? 'ok' : 'OVER');
-const firstKB = first.js + first.css;
-add('first screen JS gzip (KB)', first.js.toFixed(1));
-add('first screen CSS gzip (KB)', first.css.toFixed(1));
+const firstKB = wire.js + wire.css;
+add('first screen JS gzip (KB), over the network', wire.js.toFixed(1));
+add('first screen CSS gzip (KB), over the network', wire.css.toFixed(1));
+add("  later launch from the service worker's cache (KB, uncompressed)", (first.js + first.css).toFixed(1));
 if (floor) {
   const floorKB = floor.js + floor.css;
   add(
@@ -456,8 +471,8 @@ if (flow) {
 }
 if (monitoring) {
   add(
-    'with MONITORING_DSN set: JS+CSS gzip (KB), ready (ms)',
-    `${(monitoring.js + monitoring.css).toFixed(1)} (+${(monitoring.js + monitoring.css - firstKB).toFixed(1)}), ${monitoring.ms} (${monitoring.ms >= first.ms ? '+' : ''}${(monitoring.ms - first.ms).toFixed(0)})`,
+    'with MONITORING_DSN set: later-launch JS+CSS (KB), ready (ms)',
+    `${(monitoring.js + monitoring.css).toFixed(1)} (+${(monitoring.js + monitoring.css - (first.js + first.css)).toFixed(1)}), ${monitoring.ms} (${monitoring.ms >= first.ms ? '+' : ''}${(monitoring.ms - first.ms).toFixed(0)})`,
   );
 }
 

@@ -35,13 +35,13 @@ export async function freePort() {
 }
 
 /**
- * Builds the production app into `out` with the given settings; returns the served folder and
- * the build's stats (esbuild metafile).
+ * Builds the production app into `out` with the given settings (and Angular CLI options);
+ * returns the served folder and the build's stats (esbuild metafile).
  */
-export async function buildApp(out, settings) {
+export async function buildApp(out, settings, args = []) {
   await run(
     process.execPath,
-    ['scripts/ng.mjs', 'build', '--development-shop', `--output-path=${out}`, '--stats-json'],
+    ['scripts/ng.mjs', 'build', '--development-shop', `--output-path=${out}`, '--stats-json', ...args],
     {
       env: { ...process.env, ...settings },
       quiet: true,
