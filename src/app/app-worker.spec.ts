@@ -1,15 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { DevicePlatform } from '../services/device-platform';
-import { APP_WORKER_SCRIPT, AppWorker } from './app-worker';
+import { APP_WORKER_DELAY_MS, APP_WORKER_SCRIPT, AppWorker } from './app-worker';
 
 describe('AppWorker', () => {
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
 
   function page(readyState: DocumentReadyState) {
     const register = vi.fn(async () => ({}) as ServiceWorkerRegistration);
     const target = new EventTarget() as Window;
     Object.defineProperty(target, 'navigator', { value: { serviceWorker: { register } } });
     Object.defineProperty(target, 'document', { value: { readyState } });
+    Object.defineProperty(target, 'setTimeout', { value: (run: () => void, ms: number) => setTimeout(run, ms) });
     return { target, register };
   }
 
@@ -22,13 +24,15 @@ describe('AppWorker', () => {
     ['a production build in a plain browser', true, false, 1],
     ['a phone build', true, true, 0],
     ['the dev server', false, false, 0],
-  ])('%s registers %i worker(s) once the page has loaded', async (_case, production, native, count) => {
+  ])('%s registers %i worker(s) a few seconds after the page has loaded', async (_case, production, native, count) => {
     const { target, register } = page('loading');
     worker(native).register(production, target);
-    await settle();
+    await vi.advanceTimersByTimeAsync(APP_WORKER_DELAY_MS);
     expect(register).not.toHaveBeenCalled();
     target.dispatchEvent(new Event('load'));
-    await settle();
+    await vi.advanceTimersByTimeAsync(APP_WORKER_DELAY_MS - 1);
+    expect(register).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
     expect(register).toHaveBeenCalledTimes(count);
     if (count) expect(register).toHaveBeenCalledWith(APP_WORKER_SCRIPT, { scope: './' });
   });
@@ -42,16 +46,19 @@ describe('AppWorker', () => {
           throw new TypeError('refused by the page policy');
         }),
     ],
-  ])('registers at once on a page that has loaded; when registration %s, it only warns', async (_case, fail) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { target, register } = page('complete');
-    fail(register);
-    worker(false).register(true, target);
-    await settle();
-    expect(register).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
-  });
+  ])(
+    'registers after the delay on a page that has loaded; when registration %s, it only warns',
+    async (_case, fail) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { target, register } = page('complete');
+      fail(register);
+      worker(false).register(true, target);
+      await vi.advanceTimersByTimeAsync(APP_WORKER_DELAY_MS);
+      expect(register).toHaveBeenCalledTimes(1);
+      expect(warn).toHaveBeenCalled();
+      warn.mockRestore();
+    },
+  );
 
   it('does nothing in a browser without service workers', () => {
     const target = new EventTarget() as Window;

@@ -5,12 +5,16 @@ import { warnLine } from '../services/redact';
 /** Angular's service worker, which the production web build carries beside the app's files. */
 export const APP_WORKER_SCRIPT = 'ngsw-worker.js';
 
+/** How long after the page's load the worker is registered. */
+export const APP_WORKER_DELAY_MS = 5000;
+
 /**
  * In a plain browser, registers the service worker that keeps the app's own files, so that a
  * donor who has opened the app once can start it again offline. It never keeps the shop's
  * answers or pages. Phones carry the app's files inside the app, and the dev server builds no
- * worker: neither registers one. Registration waits for the page to have loaded, so that the
- * worker's download of the app's files does not compete with the first screen.
+ * worker: neither registers one. Registration waits until the page has loaded and a few seconds
+ * more: the worker then downloads every file of the app, which would hold up the screens that a
+ * donor's first taps open (a browser opens six connections to a server at a time).
  */
 @Injectable({ providedIn: 'root' })
 export class AppWorker {
@@ -24,7 +28,8 @@ export class AppWorker {
       void Promise.resolve()
         .then(() => workers.register(APP_WORKER_SCRIPT, { scope: './' }))
         .catch((error: unknown) => warnLine('the offline copy of the app could not be set up', error));
-    if (target.document.readyState === 'complete') register();
-    else target.addEventListener('load', register, { once: true });
+    const later = () => void target.setTimeout(register, APP_WORKER_DELAY_MS);
+    if (target.document.readyState === 'complete') later();
+    else target.addEventListener('load', later, { once: true });
   }
 }
