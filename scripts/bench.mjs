@@ -414,7 +414,10 @@ const pass = (ok) => (ok ? 'ok' : 'OVER');
 const firstKB = wire.js + wire.css;
 add('first screen JS gzip (KB), over the network', wire.js.toFixed(1));
 add('first screen CSS gzip (KB), over the network', wire.css.toFixed(1));
-add("  later launch from the service worker's cache (KB, uncompressed)", (first.js + first.css).toFixed(1));
+add(
+  '  later launch as the browser reports it (KB; uncompressed for files the service worker serves)',
+  (first.js + first.css).toFixed(1),
+);
 if (floor) {
   const floorKB = floor.js + floor.css;
   add(
