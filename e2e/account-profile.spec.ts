@@ -38,7 +38,6 @@ test.describe('profile', () => {
   test('shows the membership and the total of the completed donations', async ({ page }) => {
     await expect(greeting(page)).toContainText(`Current Membership: ${DEMO_DONOR.monthly}$/month`);
     await expect(total(page)).toContainText(`$ ${DEMO_DONOR.donated}`);
-    await page.screenshot({ path: '/tmp/profile.png' });
   });
 
   test.describe('gifts', () => {
@@ -109,7 +108,6 @@ test.describe('profile', () => {
     await expect(page.getByLabel('Street name or No.')).toHaveValue(DEMO_DONOR.address.streetnum);
     await expect(page.getByLabel('Building')).toHaveValue(DEMO_DONOR.address.building);
     await expect(page.getByLabel('Floor')).toHaveValue(DEMO_DONOR.address.street);
-    await page.screenshot({ path: '/tmp/profile-address.png' });
     await page.getByLabel('Building').fill('Olive Building');
     await page.getByRole('button', { name: 'Update', exact: true }).click();
     await closeAlert(page, 'Update successful');
@@ -133,7 +131,6 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: 'Cancel Subscription' }).click();
     await expect(question).toBeVisible();
     await expect(question.locator('.alert-title')).toHaveText('SupportKVN');
-    await page.screenshot({ path: '/tmp/profile-cancel-confirm.png' });
     await question.getByRole('button', { name: 'No' }).click();
     await expect(question).toHaveCount(0);
     await section.click();

@@ -53,7 +53,6 @@ test.describe('registration', () => {
     await expect(page).toHaveURL(/\/home-tabs$/);
     await expect(page.locator('page-login')).toHaveCount(0);
     await expect(page.locator('page-address-details')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/registered-home-tabs.png' });
 
     await expect.poll(() => page.evaluate(() => localStorage.getItem('street'))).toBe('');
     const stored = await page.evaluate(() =>

@@ -44,7 +44,6 @@ test.describe('going back', () => {
     await expect(login).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     await expect(backControl(page, 'page-login')).toBeHidden();
-    await page.screenshot({ path: '/tmp/back-login.png' });
 
     await backLeavesTheApp(page);
   });
@@ -82,7 +81,6 @@ test.describe('going back', () => {
     await expect(page.locator('page-read-more')).toHaveCount(0);
     await expect(feed(page)).toBeVisible();
     await expect(page).toHaveURL(/\/home-tabs$/);
-    await page.screenshot({ path: '/tmp/back-feed.png' });
 
     // The reader's own back control goes back in the history as well.
     await openArticle(page);
@@ -156,7 +154,6 @@ test.describe('going back', () => {
     await expect(page).toHaveURL(/\/donation$/);
     await expect(alert).toBeVisible();
     await expect(donation).toBeVisible();
-    await page.screenshot({ path: '/tmp/back-alert.png' });
 
     await acceptAlert(page, 'Please enter a valid Email');
     await page.goBack();

@@ -39,7 +39,6 @@ test.describe('home news feed and article reader', () => {
     await expect(feed(page).locator('swiper-slide')).toHaveCount(4);
     await expect(feed(page).locator('.swiper-pagination-bullet')).toHaveCount(4);
     expect(await winter.evaluate((el) => getComputedStyle(el).backgroundImage)).toBe(`url("${image}")`);
-    await page.screenshot({ path: '/tmp/content-feed.png' });
 
     await winter.getByRole('button', { name: 'Information' }).click();
     const panel = winter.locator('.panel');
@@ -50,7 +49,6 @@ test.describe('home news feed and article reader', () => {
       `url("${image}")`,
     );
     await expect(slide(page, 'The Jezzine station').locator('.panel')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/content-panel.png' });
 
     await panel.getByRole('button', { name: 'Read More' }).click();
     const reader = page.locator('page-read-more');
@@ -58,7 +56,6 @@ test.describe('home news feed and article reader', () => {
     await expect(reader.locator('img.article-image')).toHaveAttribute('src', image);
     await expect(reader.getByRole('img', { name: 'An ambulance station at night' })).toBeVisible();
     await expect(feed(page)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/content-reader.png' });
 
     await shop.setPosts([POSTS[0]]);
     await reader.getByRole('button', { name: /back/i }).click();

@@ -23,7 +23,6 @@ test.describe('information and contact pages', () => {
       await expect(info.getByRole('button', { name: 'back' })).toBeHidden();
       await expect(info.locator('app-post-html').getByText(text)).toBeVisible();
       await expect(page).toHaveURL(new RegExp(screen.replace('page-', '/') + '$'));
-      await page.screenshot({ path: `/tmp/content-${screen}.png` });
     });
   }
 
@@ -32,7 +31,6 @@ test.describe('information and contact pages', () => {
     await openFromMenu(page, 'Get in touch');
     const contact = page.locator('page-get-in-touch');
     await expect(contact.getByText('Have questions or inquiries?')).toBeVisible();
-    await page.screenshot({ path: '/tmp/content-get-in-touch.png' });
 
     for (const [network, address] of [
       ['Facebook', 'https://www.facebook.com/veyrosa.example'],

@@ -49,7 +49,6 @@ test.describe('a failed load says so', () => {
     const service = donation.locator('.choices ion-select', { hasText: 'Service' });
     const message = donation.locator('app-load-failure');
     expect(overlap(await message.boundingBox(), await service.boundingBox())).toBe(false);
-    await page.screenshot({ path: '/tmp/load-failure-donation.png' });
 
     await tryAgainTwice(donation);
     products.release();
@@ -82,7 +81,6 @@ test.describe('a failed load says so', () => {
     const feed = page.locator('page-home').filter({ visible: true });
     await expect(feed.getByText('Could not load the news.')).toBeVisible();
     await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/load-failure-feed.png' });
 
     await tryAgainTwice(feed);
     posts.release();

@@ -74,11 +74,9 @@ test.describe('offline', () => {
       await expect(banner(page)).toHaveCount(0);
 
       await goOffline(context, page);
-      await page.screenshot({ path: '/tmp/offline-login.png' });
       await guest.click();
       await expect(page.locator('page-donation').getByRole('button', { name: 'DONATE' })).toBeVisible();
       await expectBannerClear(page);
-      await page.screenshot({ path: '/tmp/offline-donation.png' });
 
       await context.setOffline(false);
       await expect(banner(page)).toHaveCount(0);
@@ -134,18 +132,15 @@ test.describe('offline', () => {
       await expect(about.locator('app-saved-at')).toHaveText(SAVED);
       await expect(page.getByText('Could not load this page. Check your connection.')).toHaveCount(0);
       await expectBannerClear(page);
-      await page.screenshot({ path: '/tmp/offline-about-us.png' });
 
       await openFromMenu(page, 'Home');
       await expect(feed.locator('.slide-title').first()).toHaveText(title ?? '');
       await expect(feed.locator('app-saved-at')).toHaveText(SAVED);
       await expect(page.getByText('Could not load the news.')).toHaveCount(0);
-      await page.screenshot({ path: '/tmp/offline-home.png' });
 
       await page.locator('ion-tab-button', { hasText: 'MY PROFILE' }).first().click();
       await expect(page.locator('page-profile')).toBeVisible();
       await expectBannerClear(page);
-      await page.screenshot({ path: '/tmp/offline-profile.png' });
     });
 
     test('the donation amounts last fetched are shown offline, and DONATE on them is refused', async ({
@@ -177,6 +172,5 @@ test.describe('offline', () => {
     expect(reloaded?.fromServiceWorker()).toBe(true);
     await expect(page.getByRole('button', { name: 'Donate as Guest' })).toBeVisible();
     await expectBannerClear(page);
-    await page.screenshot({ path: '/tmp/offline-reload.png' });
   });
 });

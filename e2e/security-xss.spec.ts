@@ -233,7 +233,6 @@ test.describe('script injection through posts', () => {
         if (await link.isVisible()) await link.click();
       }
       expect(await activeMarkup(page)).toEqual([]);
-      await page.screenshot({ path: `/tmp/xss-${screen}.png` });
     }
     expect(await traces()).toEqual(noTrace);
     expect(unexplainedByMarkup(await violations.take())).toEqual([]);

@@ -101,7 +101,6 @@ test.describe('sharing', () => {
     await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
     await thankAndShare(page);
     await expect(page.locator('ion-toast', { hasText: 'Copied' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/share-copied.png' });
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${MESSAGE}\n${SHARE_URL}`);
     await expectFreshTabs(page);
   });
@@ -142,7 +141,6 @@ test.describe('emergency call', () => {
     await expect(call).toHaveAttribute('href', 'tel:140');
     await expect(call).toContainText('IN CASE OF EMERGENCY CALL');
     await expect(call.locator('.emergency-number')).toHaveText('140');
-    await page.screenshot({ path: '/tmp/menu-call.png' });
 
     await call.click();
     expect(await page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened)).toEqual([
