@@ -1,8 +1,8 @@
-import { Directive, ErrorHandler, computed, inject, signal } from '@angular/core';
+import { Directive, computed, inject, signal } from '@angular/core';
 import { NETWORK_STATUS } from '../services/network-status';
 import { SavedAnswerName, SavedAnswers, fieldsOf } from '../services/saved-answers';
 import { Post } from '../services/server-answers';
-import { ServerRequest, ServerRequestError } from '../services/server-request';
+import { ServerRequest } from '../services/server-request';
 import { WordpressService } from '../services/wordpress.service';
 
 /**
@@ -14,7 +14,6 @@ import { WordpressService } from '../services/wordpress.service';
 @Directive()
 export abstract class InformationPage {
   protected readonly wordpress = inject(WordpressService);
-  private readonly errors = inject(ErrorHandler);
   private readonly saved = inject(SavedAnswers);
   private readonly network = inject(NETWORK_STATUS);
   protected readonly description1 = signal('');
@@ -37,7 +36,7 @@ export abstract class InformationPage {
 
   /** Sends the screen's request; `done` is called once it has been answered or has failed. */
   load(done?: () => void): void {
-    this.request().send(
+    this.request().sendReporting(
       (post) => {
         done?.();
         this.description1.set(contentOf(post));
@@ -45,11 +44,10 @@ export abstract class InformationPage {
         this.failed.set(false);
         this.saved.save(this.savedName, { content: fieldsOf(post.content, ['rendered']) });
       },
-      (failure) => {
+      () => {
         done?.();
         this.showSaved();
         this.failed.set(true);
-        this.errors.handleError(new ServerRequestError(failure));
       },
     );
   }

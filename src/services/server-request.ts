@@ -34,6 +34,14 @@ export class ServerRequest<T> {
       },
     });
   }
+
+  /** As `send`, for a caller that acts on a failure which the app's error handler still gets. */
+  sendReporting(onSuccess: (answer: T) => void, onFailure: (failure: RequestFailure) => void): void {
+    this.send(onSuccess, (failure) => {
+      onFailure(failure);
+      this.errors.handleError(new ServerRequestError(failure));
+    });
+  }
 }
 
 /** A failure reported to the error handler; its message names no credentials. */

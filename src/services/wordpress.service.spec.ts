@@ -198,6 +198,18 @@ describe('server requests', () => {
       expect(reported).not.toContain('ck_');
     });
 
+    it('hands a failure to the caller and then still to the error handler when asked to report it', () => {
+      const seen: string[] = [];
+      errors.handleError.mockImplementation(() => void seen.push('reported'));
+      wp.getAllPosts().sendReporting(
+        () => undefined,
+        (f) => seen.push(`caller ${f.kind}`),
+      );
+      http.expectOne(() => true).flush('', { status: 500, statusText: 'Server Error' });
+      expect(seen).toEqual(['caller status', 'reported']);
+      expect(String((errors.handleError.mock.calls[0] as unknown[])[0])).toContain('server answered 500');
+    });
+
     it('fails like a network error when no answer comes within 30 s', () => {
       vi.useFakeTimers();
       const failures: RequestFailure[] = [];

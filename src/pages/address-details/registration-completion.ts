@@ -1,10 +1,9 @@
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AuthenticationService } from '../../services/authentication.service';
 import { CredentialStore } from '../../services/credential-store';
 import { EventBus } from '../../services/event-bus';
 import { LocalStore } from '../../services/local-store';
 import { Customer, LoginAnswer, TokenAnswer } from '../../services/server-answers';
-import { ServerRequestError } from '../../services/server-request';
 import { WordpressService } from '../../services/wordpress.service';
 import { NewUser } from '../register/new-user';
 import { warnLine } from '../../services/redact';
@@ -33,7 +32,6 @@ export class RegistrationCompletion {
   private readonly store = inject(LocalStore);
   private readonly credentials = inject(CredentialStore);
   private readonly events = inject(EventBus);
-  private readonly errors = inject(ErrorHandler);
 
   start(donor: RegisteredDonor): void {
     const { email, password } = donor.newUser;
@@ -58,12 +56,9 @@ export class RegistrationCompletion {
     this.credentials.setToken(token).catch((error: unknown) => warnLine('token not kept', String(error)));
     // Reads the customer under the "id" just written. Without the record the login values
     // stay as they are, and the donor counts as signed in all the same.
-    this.wordpress.getUserData().send(
+    this.wordpress.getUserData().sendReporting(
       (customer) => this.customerLoaded(donor, customer),
-      (failure) => {
-        this.errors.handleError(new ServerRequestError(failure));
-        this.events.publish('user:registered');
-      },
+      () => this.events.publish('user:registered'),
     );
   }
 

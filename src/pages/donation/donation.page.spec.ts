@@ -15,7 +15,8 @@ const PRODUCTS: ProductGroup[] = [
 ];
 
 function answering<T>(answer: () => T) {
-  return { send: (ok: (a: T) => void) => ok(answer()) };
+  const send = (ok: (a: T) => void) => ok(answer());
+  return { send, sendReporting: send };
 }
 
 function setUp(stored: Record<string, string>, donor: Customer = {}) {

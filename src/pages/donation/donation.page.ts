@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -22,7 +22,6 @@ import { NETWORK_STATUS } from '../../services/network-status';
 import { PaymentAttempts } from '../../services/payment-attempt';
 import { SavedAnswers, fieldsOf } from '../../services/saved-answers';
 import type { ProductGroup } from '../../services/server-answers';
-import { ServerRequestError } from '../../services/server-request';
 import { WordpressService } from '../../services/wordpress.service';
 import {
   DonationOption,
@@ -69,7 +68,6 @@ export class DonationPage {
   private readonly wordpress = inject(WordpressService);
   private readonly alert = inject(AppAlert);
   private readonly payments = inject(PaymentAttempts);
-  private readonly errors = inject(ErrorHandler);
   private readonly saved = inject(SavedAnswers);
   private readonly network = inject(NETWORK_STATUS);
   private destroyed = false;
@@ -113,7 +111,7 @@ export class DonationPage {
 
   /** Sends the product request; `done` is called once it has been answered or has failed. */
   loadProducts(done?: () => void): void {
-    this.wordpress.getProducts().send(
+    this.wordpress.getProducts().sendReporting(
       (answer) => {
         done?.();
         const options = buildOptions(answer);
@@ -125,10 +123,9 @@ export class DonationPage {
         }
         this.productsFailed.set(options === null);
       },
-      (failure) => {
+      () => {
         done?.();
         if (!this.destroyed) this.productsFailed.set(!this.showSaved());
-        this.errors.handleError(new ServerRequestError(failure));
       },
     );
   }

@@ -1,11 +1,4 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  ErrorHandler,
-  inject,
-  signal,
-} from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,7 +19,6 @@ import { EventBus } from '../../services/event-bus';
 import { injectNav } from '../../services/navigation';
 import { NETWORK_STATUS } from '../../services/network-status';
 import { SavedAnswers, fieldsOf } from '../../services/saved-answers';
-import { ServerRequestError } from '../../services/server-request';
 import { SHARE_SHEET } from '../../services/share-sheet';
 import { SideMenu } from '../../services/side-menu';
 import { WordpressService } from '../../services/wordpress.service';
@@ -63,7 +55,6 @@ const POST_FIELDS = ['title', 'content', 'mobiconnector_feature_image', 'link'];
 export class HomePage {
   private readonly wordpress = inject(WordpressService);
   private readonly nav = injectNav();
-  private readonly errors = inject(ErrorHandler);
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly saved = inject(SavedAnswers);
   private readonly network = inject(NETWORK_STATUS);
@@ -93,7 +84,7 @@ export class HomePage {
   /** Sends the request for the posts; `done` is called once it has been answered or has failed. */
   loadPosts(done?: () => void): void {
     const entry = ++this.entry;
-    this.wordpress.getAllPosts().send(
+    this.wordpress.getAllPosts().sendReporting(
       (posts) => {
         done?.();
         if (entry !== this.entry) return;
@@ -105,10 +96,9 @@ export class HomePage {
           posts.map((post) => fieldsOf(post, POST_FIELDS)),
         );
       },
-      (failure) => {
+      () => {
         done?.();
         if (entry === this.entry) this.feedFailed.set(!this.showSaved());
-        this.errors.handleError(new ServerRequestError(failure));
       },
     );
   }
