@@ -12,7 +12,9 @@ describe('OneAtATime', () => {
     ends[0]();
     tap();
     expect(ends).toHaveLength(2);
-    expect(guard.inFlight()).toBe(true);
+    // The second run has not ended: a tap now is ignored too.
+    tap();
+    expect(ends).toHaveLength(2);
   });
 
   it('ends the run when the action throws', () => {
@@ -22,7 +24,9 @@ describe('OneAtATime', () => {
         throw new Error('boom');
       }),
     ).toThrow('boom');
-    expect(guard.inFlight()).toBe(false);
+    let ran = false;
+    guard.run(() => (ran = true));
+    expect(ran).toBe(true);
   });
 
   it('runUntil holds until the promise settles, fulfilled or rejected', async () => {
@@ -35,6 +39,7 @@ describe('OneAtATime', () => {
     finish();
     await first;
     await expect(guard.runUntil(() => Promise.reject(new Error('no')))).rejects.toThrow('no');
-    expect(guard.inFlight()).toBe(false);
+    await guard.runUntil(async () => void calls++);
+    expect(calls).toBe(2);
   });
 });

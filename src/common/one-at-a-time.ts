@@ -9,11 +9,6 @@
 export class OneAtATime {
   private busy = false;
 
-  /** Whether a run is in flight. */
-  inFlight(): boolean {
-    return this.busy;
-  }
-
   run(action: (done: () => void) => void): void {
     if (this.busy) return;
     this.busy = true;
