@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '../../common/back-button';
 import {
   AREAS_DETAILS,
   DISTRICT_PLACES,
@@ -16,6 +12,7 @@ import {
   VillagePlace,
 } from '../../mocks/lebanon-places';
 import { OneAtATime } from '../../common/one-at-a-time';
+import { ToolbarHeader } from '../../common/toolbar-header';
 import { AppAlert } from '../../services/app-alert';
 import { LoadingOverlays } from '../../services/loading-overlay';
 import { injectNav } from '../../services/navigation';
@@ -32,17 +29,7 @@ type ChangeEvent = CustomEvent<{ value?: unknown }>;
   templateUrl: './address-details.page.html',
   styleUrl: './address-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonToolbar,
-  ],
+  imports: [IonButton, IonContent, IonInput, IonSelect, IonSelectOption, ToolbarHeader],
 })
 export class AddressDetailsPage implements OnInit {
   private readonly wordpress = inject(WordpressService);

@@ -1,21 +1,16 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
-import { IonBackButton } from '../../common/back-button';
 import { LoadFailure } from '../../common/load-failure';
 import { SavedAt } from '../../common/saved-at';
+import { ToolbarHeader } from '../../common/toolbar-header';
 import { AppAlert } from '../../services/app-alert';
 import { LocalStore } from '../../services/local-store';
 import { NETWORK_STATUS } from '../../services/network-status';
@@ -46,21 +41,16 @@ export const OFFLINE_DONATE_TEXT = 'You are offline. Your gift can be made when 
   styleUrl: './donation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonBackButton,
     IonButton,
-    IonButtons,
     IonCheckbox,
     IonContent,
-    IonHeader,
     IonIcon,
     IonInput,
-    IonMenuButton,
     IonSelect,
     IonSelectOption,
-    IonTitle,
-    IonToolbar,
     LoadFailure,
     SavedAt,
+    ToolbarHeader,
   ],
 })
 export class DonationPage {

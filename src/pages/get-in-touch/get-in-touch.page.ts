@@ -1,14 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoInstagram, logoLinkedin, logoTwitter, logoYoutube, mailOutline } from 'ionicons/icons';
-import { IonBackButton } from '../../common/back-button';
+import { ToolbarHeader } from '../../common/toolbar-header';
 import {
   FACEBOOK_PAGE_URL,
   INSTAGRAM_USER_NAME,
@@ -46,7 +41,7 @@ export const SOCIAL_TARGETS: readonly ContactTarget[] = [
   templateUrl: './get-in-touch.page.html',
   styleUrl: './get-in-touch.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar],
+  imports: [IonContent, IonIcon, ToolbarHeader],
 })
 export class GetInTouchPage {
   private readonly launcher = inject(Launcher);

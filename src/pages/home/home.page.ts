@@ -1,20 +1,15 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { closeOutline, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
-import { IonBackButton } from '../../common/back-button';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { LoadFailure } from '../../common/load-failure';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { PostHtml, PostTextPipe, postText } from '../../common/post-html';
 import { SavedAt } from '../../common/saved-at';
+import { ToolbarHeader } from '../../common/toolbar-header';
 import { EventBus } from '../../services/event-bus';
 import { injectNav } from '../../services/navigation';
 import { NETWORK_STATUS } from '../../services/network-status';
@@ -36,21 +31,7 @@ const POST_FIELDS = ['title', 'content', 'mobiconnector_feature_image', 'link'];
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-    LoadFailure,
-    PostHtml,
-    PostTextPipe,
-    SavedAt,
-  ],
+  imports: [IonButton, IonContent, IonIcon, LoadFailure, PostHtml, PostTextPipe, SavedAt, ToolbarHeader],
 })
 export class HomePage {
   private readonly wordpress = inject(WordpressService);

@@ -1,11 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, input } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '../../common/back-button';
 import { PostHtml, PostTextPipe } from '../../common/post-html';
+import { ToolbarHeader } from '../../common/toolbar-header';
 import { injectNav } from '../../services/navigation';
 import { FeedSlide, imageAddress } from '../home/feed-slide';
 
@@ -15,7 +11,7 @@ import { FeedSlide, imageAddress } from '../home/feed-slide';
   templateUrl: './read-more.page.html',
   styleUrl: './read-more.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, PostHtml, PostTextPipe],
+  imports: [IonContent, PostHtml, PostTextPipe, ToolbarHeader],
 })
 export class ReadMorePage implements OnInit {
   readonly slide = input<FeedSlide>();

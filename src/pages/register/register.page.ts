@@ -1,13 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '../../common/back-button';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { PhoneInputDirective } from '../../common/phone-input.directive';
+import { ToolbarHeader } from '../../common/toolbar-header';
 import { AppAlert } from '../../services/app-alert';
 import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
@@ -19,7 +16,7 @@ import { NewUser } from './new-user';
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonToolbar, PhoneInputDirective],
+  imports: [IonButton, IonContent, IonInput, PhoneInputDirective, ToolbarHeader],
 })
 export class RegisterPage {
   private readonly alert = inject(AppAlert);

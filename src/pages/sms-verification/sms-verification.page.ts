@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
-import { IonBackButton } from '../../common/back-button';
 import { codeMatches } from '../../common/code-match';
 import { OneAtATime } from '../../common/one-at-a-time';
+import { ToolbarHeader } from '../../common/toolbar-header';
 import { AppAlert } from '../../services/app-alert';
 import { LoadingOverlays } from '../../services/loading-overlay';
 import { injectNav } from '../../services/navigation';
@@ -27,7 +24,7 @@ const NUMBER_IN_USE = 'error';
   templateUrl: './sms-verification.page.html',
   styleUrl: './sms-verification.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonToolbar],
+  imports: [IonButton, IonContent, IonIcon, IonInput, ToolbarHeader],
 })
 export class SmsVerificationPage implements OnInit {
   private readonly wordpress = inject(WordpressService);

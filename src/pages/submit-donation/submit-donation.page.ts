@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '../../common/back-button';
+import { ToolbarHeader } from '../../common/toolbar-header';
 import { NavigationStack } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
 import type { DonationOption } from '../donation/donation-option';
@@ -17,7 +14,7 @@ import { HomePage } from '../home/home.page';
   templateUrl: './submit-donation.page.html',
   styleUrl: './submit-donation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonToolbar],
+  imports: [IonButton, IonContent, IonFooter, ToolbarHeader],
 })
 export class SubmitDonationPage {
   private readonly navigation = inject(NavigationStack);
