@@ -2,9 +2,37 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { MyApp } from './app/app.component';
 import { installDefaultTrustedTypesPolicy } from './app/trusted-types';
+import { Language, applyLanguage, startLanguage } from './services/language';
 import { initMonitoring } from './services/monitoring';
+import { PreferenceStore } from './services/preference-store';
 import { errorLine } from './services/redact';
+
+/**
+ * The translations of a language other than English, loaded before the app starts: Angular
+ * translates each text once, when it first meets it. English, the texts' own language, loads
+ * nothing. A translation that cannot be loaded leaves the app in English.
+ */
+async function loadLanguage(language: Language): Promise<Language> {
+  if (language === 'en') return language;
+  try {
+    const [{ loadTranslations }, file] = await Promise.all([
+      import('@angular/localize'),
+      language === 'ar' ? import('./locale/messages.ar.json') : import('./locale/messages.fr.json'),
+    ]);
+    loadTranslations(file.default.translations);
+    return language;
+  } catch (error) {
+    errorLine(error);
+    return 'en';
+  }
+}
+
+async function start(): Promise<void> {
+  const language = await loadLanguage(await startLanguage(new PreferenceStore(), navigator.language));
+  applyLanguage(language);
+  await bootstrapApplication(MyApp, appConfig);
+}
 
 installDefaultTrustedTypesPolicy();
 initMonitoring();
-bootstrapApplication(MyApp, appConfig).catch((error: unknown) => errorLine(error));
+start().catch((error: unknown) => errorLine(error));

@@ -12,7 +12,7 @@ import { OneAtATime } from './one-at-a-time';
   selector: 'app-load-failure',
   template: `
     <p class="message">{{ message() }}</p>
-    <ion-button fill="outline" [disabled]="trying()" (click)="tryAgain()">Try again</ion-button>
+    <ion-button fill="outline" [disabled]="trying()" (click)="tryAgain()" i18n>Try again</ion-button>
   `,
   styles: `
     :host {

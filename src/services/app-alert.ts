@@ -3,6 +3,14 @@ import type { AlertOptions } from '@ionic/angular';
 
 const TITLE = 'SupportKVN';
 
+/** One option of a chooser: its text, its value, whether it is the current one, and the language of its text. */
+export interface ChoiceOption<T extends string> {
+  label: string;
+  value: T;
+  checked: boolean;
+  lang?: string;
+}
+
 /**
  * The app's standard alert: title "SupportKVN", one line, one "OK" that only closes it. The
  * alert component loads with the first alert, so that it is not part of the app's start.
@@ -12,7 +20,7 @@ export class AppAlert {
   private readonly injector = inject(Injector);
 
   show(text: string): Promise<void> {
-    return this.present({ header: TITLE, message: text, buttons: ['OK'] });
+    return this.present({ header: TITLE, message: text, buttons: [$localize`OK`] });
   }
 
   /** An alert with other buttons or inputs. */
@@ -36,6 +44,30 @@ export class AppAlert {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
+  }
+
+  /**
+   * Asks to choose one of a few options. The chosen option's value once the donor taps "OK";
+   * null for "Cancel", the backdrop and the back button.
+   */
+  async choose<T extends string>(header: string, options: readonly ChoiceOption<T>[]): Promise<T | null> {
+    const alert = await this.open({
+      header,
+      inputs: options.map((option) => ({
+        type: 'radio' as const,
+        label: option.label,
+        value: option.value,
+        checked: option.checked,
+        attributes: option.lang ? { lang: option.lang } : undefined,
+      })),
+      buttons: [
+        { text: $localize`Cancel`, role: 'cancel' },
+        { text: $localize`OK`, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss<{ values?: T }>();
+    return role === 'confirm' ? (data?.values ?? null) : null;
   }
 
   private async open(options: AlertOptions): Promise<HTMLIonAlertElement> {

@@ -1,0 +1,69 @@
+// The app's texts and their translations: extracts the texts marked for translation (Angular's
+// extract-i18n, into a temporary folder) and compares them with src/locale/messages.<lang>.json.
+// Usage: node scripts/i18n.mjs — lists each text without a translation, and each translation
+// whose text is gone, per language; exits 1 when there is any.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+export const TRANSLATED = ['ar', 'fr'];
+
+/** The app's own texts, by message id, in English. */
+export function extractMessages() {
+  const out = mkdtempSync(path.join(tmpdir(), 'kvn-i18n-'));
+  try {
+    const ng = path.join(root, 'node_modules', '.bin', 'ng');
+    const run = spawnSync(ng, ['extract-i18n', '--format=json', `--output-path=${out}`], {
+      cwd: root,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        NG_CLI_ANALYTICS: 'false',
+        PATH: `${path.dirname(ng)}${path.delimiter}${process.env.PATH}`,
+      },
+    });
+    if (run.status !== 0) throw new Error(`extract-i18n failed:\n${run.stdout}\n${run.stderr}`);
+    return JSON.parse(readFileSync(path.join(out, 'messages.json'), 'utf8')).translations;
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+export function readTranslations(language) {
+  const file = path.join(root, 'src', 'locale', `messages.${language}.json`);
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+const placeholders = (text) => [...text.matchAll(/\{\$([A-Z0-9_]+)\}/g)].map((m) => m[1]).sort();
+
+/** What is wrong between the texts and one language's translations, one line each. */
+export function translationProblems(messages, file, language) {
+  const problems = [];
+  if (file.locale !== language) problems.push(`${language}: the file names the locale ${JSON.stringify(file.locale)}`);
+  const translations = file.translations ?? {};
+  for (const [id, text] of Object.entries(messages)) {
+    const translated = translations[id];
+    if (typeof translated !== 'string' || translated.trim() === '') {
+      problems.push(`${language}: no translation of ${id} ${JSON.stringify(text)}`);
+    } else if (placeholders(translated).join() !== placeholders(text).join()) {
+      problems.push(`${language}: ${id} has placeholders ${placeholders(translated)} for ${placeholders(text)}`);
+    }
+  }
+  for (const id of Object.keys(translations)) {
+    if (!(id in messages)) problems.push(`${language}: ${id} translates no text of the app`);
+  }
+  return problems;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const messages = extractMessages();
+  const problems = TRANSLATED.flatMap((language) =>
+    translationProblems(messages, readTranslations(language), language),
+  );
+  for (const line of problems) console.log(line);
+  console.log(`${Object.keys(messages).length} texts; ${problems.length} problems`);
+  process.exit(problems.length > 0 ? 1 : 0);
+}

@@ -1,0 +1,24 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { TRANSLATED, extractMessages, readTranslations, translationProblems } from './i18n.mjs';
+
+test('every text of the app has its Arabic and French translation, and every translation a text', () => {
+  const messages = extractMessages();
+  assert.ok(Object.keys(messages).length > 0, 'the extraction found the app’s texts');
+  for (const language of TRANSLATED)
+    assert.deepEqual(translationProblems(messages, readTranslations(language), language), []);
+});
+
+test('a missing, empty, stale or misplaced translation is reported', () => {
+  const messages = { a: 'Hello {$INTERPOLATION}', b: 'Try again', c: 'OK' };
+  const file = { locale: 'fr', translations: { a: 'Bonjour', b: ' ', d: 'Rien' } };
+  assert.deepEqual(translationProblems(messages, file, 'fr'), [
+    'fr: a has placeholders  for INTERPOLATION',
+    'fr: no translation of b "Try again"',
+    'fr: no translation of c "OK"',
+    'fr: d translates no text of the app',
+  ]);
+  assert.deepEqual(translationProblems({}, { locale: 'ar', translations: {} }, 'fr'), [
+    'fr: the file names the locale "ar"',
+  ]);
+});
