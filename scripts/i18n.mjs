@@ -1,9 +1,10 @@
 // The app's texts and their translations: extracts the texts marked for translation (Angular's
-// extract-i18n, into a temporary folder) and compares them with src/locale/messages.<lang>.json.
+// extract-i18n, into a temporary folder) and compares them with the translations in
+// src/locale/<lang>/*.json (one file an area of the app, each imported by src/locale/<lang>.ts).
 // Usage: node scripts/i18n.mjs — lists each text without a translation, and each translation
 // whose text is gone, per language; exits 1 when there is any.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -32,18 +33,30 @@ export function extractMessages() {
   }
 }
 
+/** One language's translation files: each one's name and its translations by message id. */
 export function readTranslations(language) {
-  const file = path.join(root, 'src', 'locale', `messages.${language}.json`);
-  return JSON.parse(readFileSync(file, 'utf8'));
+  const folder = path.join(root, 'src', 'locale', language);
+  const files = readdirSync(folder).filter((name) => name.endsWith('.json'));
+  return {
+    files: Object.fromEntries(files.map((name) => [name, JSON.parse(readFileSync(path.join(folder, name), 'utf8'))])),
+    loader: readFileSync(path.join(root, 'src', 'locale', `${language}.ts`), 'utf8'),
+  };
 }
 
 const placeholders = (text) => [...text.matchAll(/\{\$([A-Z0-9_]+)\}/g)].map((m) => m[1]).sort();
 
 /** What is wrong between the texts and one language's translations, one line each. */
-export function translationProblems(messages, file, language) {
+export function translationProblems(messages, { files, loader }, language) {
   const problems = [];
-  if (file.locale !== language) problems.push(`${language}: the file names the locale ${JSON.stringify(file.locale)}`);
-  const translations = file.translations ?? {};
+  const translations = {};
+  for (const [name, entries] of Object.entries(files)) {
+    if (!loader.includes(`'./${language}/${name}'`))
+      problems.push(`${language}: ${name} is not loaded by ${language}.ts`);
+    for (const [id, text] of Object.entries(entries)) {
+      if (id in translations) problems.push(`${language}: ${id} is translated in two files`);
+      translations[id] = text;
+    }
+  }
   for (const [id, text] of Object.entries(messages)) {
     const translated = translations[id];
     if (typeof translated !== 'string' || translated.trim() === '') {

@@ -17,9 +17,9 @@ async function loadLanguage(language: Language): Promise<Language> {
   try {
     const [{ loadTranslations }, file] = await Promise.all([
       import('@angular/localize'),
-      language === 'ar' ? import('./locale/messages.ar.json') : import('./locale/messages.fr.json'),
+      language === 'ar' ? import('./locale/ar') : import('./locale/fr'),
     ]);
-    loadTranslations(file.default.translations);
+    loadTranslations(file.default);
     return language;
   } catch (error) {
     errorLine(error);
