@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppAlert } from '../../services/app-alert';
 import { PaymentAttempts, PaymentDetails } from '../../services/payment-attempt';
 import type { Customer, ProductGroup } from '../../services/server-answers';
@@ -19,7 +20,7 @@ function answering<T>(answer: () => T) {
   return { send, sendReporting: send };
 }
 
-function setUp(stored: Record<string, string>, donor: Customer = {}) {
+function configure(stored: Record<string, string>, donor: Customer, products: ProductGroup[] = PRODUCTS) {
   localStorage.clear();
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   const alerts: string[] = [];
@@ -27,9 +28,10 @@ function setUp(stored: Record<string, string>, donor: Customer = {}) {
   const payments: PaymentDetails[] = [];
   TestBed.configureTestingModule({
     providers: [
+      provideIonicAngular({ useSetInputAPI: true }),
       {
         provide: WordpressService,
-        useValue: { getProducts: () => answering(() => PRODUCTS), getUserData: () => answering(() => donor) },
+        useValue: { getProducts: () => answering(() => products), getUserData: () => answering(() => donor) },
       },
       {
         provide: AppAlert,
@@ -41,6 +43,11 @@ function setUp(stored: Record<string, string>, donor: Customer = {}) {
       { provide: PaymentAttempts, useValue: { start: (details: PaymentDetails) => void payments.push(details) } },
     ],
   });
+  return { alerts, prompts, payments };
+}
+
+function setUp(stored: Record<string, string>, donor: Customer = {}) {
+  const { alerts, prompts, payments } = configure(stored, donor);
   const page = TestBed.runInInjectionContext(() => new DonationPage());
   page.ionViewWillEnter();
   return { page, alerts, prompts, payments };
@@ -189,5 +196,58 @@ describe('DonationPage', () => {
       note();
     }
     expect(seen).toEqual(['0>', '1<>', '2<>', '3<>', '4<>', '5<>', '6<>', '7<', '7<']);
+  });
+
+  it('applies the chosen frequency to every amount, whichever the carousel shows, up to the payment', () => {
+    const products = [
+      {
+        products: [
+          { id: 1, price: '10' },
+          { id: 2, price: '25' },
+          { id: 3, price: '50' },
+        ],
+      },
+    ];
+    const { alerts, payments } = configure({ isguest: 'false' }, { email: 'd@example.org' }, products);
+    const fixture = TestBed.createComponent(DonationPage);
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    const screen = fixture.nativeElement as HTMLElement;
+    const tap = (selector: string) => {
+      screen.querySelector<HTMLElement>(selector)?.click();
+      fixture.detectChanges();
+    };
+    const choose = (selector: string, detail: object) => {
+      screen.querySelector(selector)?.dispatchEvent(new CustomEvent('ionChange', { detail }));
+      fixture.detectChanges();
+    };
+    const frequencies = () =>
+      Array.from(screen.querySelectorAll<HTMLIonSelectElement>('.slide .frequency')).map((select) => select.value);
+    const donate = () => tap('ion-button.donate');
+    choose('ion-select[label="Service"]', { value: 'national' });
+
+    choose('.slide.active .frequency', { value: 'onetime' });
+    expect(frequencies()).toEqual(['onetime', 'onetime', 'onetime']);
+    expect(screen.querySelector('.disclaimer-check')).toBeNull();
+    tap('.arrow.next');
+    tap('.arrow.next');
+    tap('.arrow.prev');
+    expect(screen.querySelector('.slide.active .amount')?.textContent).toBe('25$');
+    donate();
+    expect(alerts).toEqual([]);
+    expect(payments.map((p) => [p.productId, p.frequency])).toEqual([[2, 'onetime']]);
+
+    // Back to monthly from another amount: the first one asks for the disclaimer again.
+    choose('.slide.active .frequency', { value: 'monthly' });
+    tap('.arrow.prev');
+    expect(frequencies()).toEqual(['monthly', 'monthly', 'monthly']);
+    donate();
+    expect(alerts).toEqual(['Please confirm the Recurrent Monthly Donation disclaimer']);
+    choose('.disclaimer-check', { checked: true });
+    donate();
+    expect(payments.map((p) => [p.productId, p.frequency])).toEqual([
+      [2, 'onetime'],
+      [1, 'monthly'],
+    ]);
   });
 });
