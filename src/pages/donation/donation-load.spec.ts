@@ -105,4 +105,39 @@ describe('DonationPage product listing', () => {
     expect(amounts(page)).toEqual(['10$']);
     expect(page.querySelector('app-load-failure')).toBeNull();
   });
+
+  it('builds the amounts afresh on each entry, from that answer alone, keeping the carousel within them', async () => {
+    const { fixture, page } = enter();
+    const products = (...prices: string[]) => [{ products: prices.map((price, i) => ({ id: i + 1, price })) }];
+    const arrows = () =>
+      Array.from(page.querySelectorAll('.arrow')).map((a) => (a.classList.contains('next') ? 'next' : 'prev'));
+    const shown = async () => {
+      await fixture.whenStable();
+      return [amounts(page), page.querySelector('.slide.active .amount')?.textContent, arrows()];
+    };
+    const next = async () => {
+      page.querySelector<HTMLElement>('.arrow.next')?.click();
+      await fixture.whenStable();
+    };
+    http.expectOne(PRODUCTS_URL).flush(products('10', '25', '50'));
+    await fixture.whenStable();
+    await next();
+    await next();
+    expect(await shown()).toEqual([['10$', '25$', '50$'], '50$', ['prev']]);
+
+    fixture.componentInstance.ionViewWillEnter();
+    http.expectOne(PRODUCTS_URL).flush(products('5', '0'));
+    expect(await shown()).toEqual([['5$', 'OTHER'], 'OTHER', ['prev']]);
+
+    // The same answer again is not added to the list.
+    fixture.componentInstance.ionViewWillEnter();
+    http.expectOne(PRODUCTS_URL).flush(products('5', '0'));
+    expect(await shown()).toEqual([['5$', 'OTHER'], 'OTHER', ['prev']]);
+
+    // A screen pushed anew shows its own answer only, and leaves the other one's list alone.
+    const another = enter();
+    http.expectOne(PRODUCTS_URL).flush(products('20'));
+    await another.fixture.whenStable();
+    expect([amounts(another.page), await shown()]).toEqual([['20$'], [['5$', 'OTHER'], 'OTHER', ['prev']]]);
+  });
 });
