@@ -1,6 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { DevicePlatform } from '../services/device-platform';
 import { NavigationStack } from '../services/navigation';
+import { ScreenName } from '../services/screens';
 import { overlayShown } from './hardware-back';
 import { ScreenRegistry } from './registry';
 
@@ -50,7 +51,7 @@ export class AddressBar {
   private restarting = false;
 
   /** The registry name that the start address asks for, if any. */
-  startScreen(): string | null {
+  startScreen(): ScreenName | null {
     if (this.platform.isNative() || this.startSegment === null) return null;
     return this.registry.nameOfSegment(this.startSegment);
   }

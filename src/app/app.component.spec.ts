@@ -1,5 +1,6 @@
-import { signal } from '@angular/core';
+import { Component, EventEmitter, input, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AddressBar } from './address-bar';
 import { MyApp } from './app.component';
@@ -7,6 +8,7 @@ import { StartQueue } from './ionic-setup';
 import { AppAlert } from '../services/app-alert';
 import { AppLinks } from '../services/app-links';
 import { DevicePlatform } from '../services/device-platform';
+import { EventBus } from '../services/event-bus';
 import { Launcher } from '../services/launcher';
 import { LoadingOverlays } from '../services/loading-overlay';
 import { NativeLook } from '../services/native-look';
@@ -14,9 +16,35 @@ import { NavigationStack } from '../services/navigation';
 import { PreferenceStore } from '../services/preference-store';
 import { SideMenu } from '../services/side-menu';
 
-/** Records, in order, what the start-up waits for, reads, writes and shows. */
+/**
+ * The root navigator in a test of the app's own template: it shows no screen of its own (the
+ * first login screen would need the whole app), and reports a shown screen when the element
+ * gets Ionic's event.
+ */
+@Component({
+  selector: 'ion-nav',
+  template: '',
+  providers: [{ provide: IonNav, useExisting: StubNav }],
+  host: { '(ionNavDidChange)': 'ionNavDidChange.emit()' },
+})
+class StubNav {
+  readonly root = input<unknown>();
+  readonly swipeGesture = input<boolean>();
+  readonly ionNavDidChange = new EventEmitter<void>();
+}
+
+/**
+ * Records, in order, what the start-up waits for, reads, writes and shows. With `rendered`
+ * the app's own template is used (the side menu and its texts), else a bare navigator.
+ */
 async function startUp(
-  options: { introShown?: unknown; readFails?: boolean; startScreen?: string | null; firstShown?: boolean } = {},
+  options: {
+    introShown?: unknown;
+    readFails?: boolean;
+    startScreen?: string | null;
+    firstShown?: boolean;
+    rendered?: boolean;
+  } = {},
 ) {
   const log: string[] = [];
   const stack = {
@@ -73,7 +101,9 @@ async function startUp(
       },
     ],
   });
-  TestBed.overrideComponent(MyApp, { set: { template: '<ion-nav />' } });
+  if (options.rendered)
+    TestBed.overrideComponent(MyApp, { remove: { imports: [IonNav] }, add: { imports: [StubNav] } });
+  else TestBed.overrideComponent(MyApp, { set: { template: '<ion-nav />' } });
   // The menu's content is a deferred block: its metadata resolve asynchronously.
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(MyApp);
@@ -142,17 +172,51 @@ describe('start-up root swap', () => {
   });
 });
 
+/** The app with its side menu built and shown in its own template. */
+async function withMenu(options: { introShown?: unknown } = { introShown: true }) {
+  const started = await startUp({ ...options, rendered: true });
+  await settled();
+  started.fixture.detectChanges();
+  await started.fixture.whenStable();
+  const menu = (started.fixture.nativeElement as HTMLElement).querySelector('ion-menu') as HTMLElement;
+  const text = (selector: string) => menu.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  return { ...started, menu, text };
+}
+
 describe('side menu', () => {
   beforeEach(() => localStorage.clear());
 
-  it('opens an entry as the root and marks it active', async () => {
-    const { app, stack } = await startUp({ introShown: true });
-    await settled();
-    const about = { title: 'About Us', component: 'AboutUsPage' };
-    app.openPage(about);
-    expect(stack.setRoot).toHaveBeenLastCalledWith('AboutUsPage', undefined, { animated: true });
-    expect(app.checkActive(about)).toBe(true);
-    expect(app.checkActive({ title: 'Home', component: 'HomeTabsPage' })).toBe(false);
+  it('shows the version, the entries in their order and the emergency call', async () => {
+    const { menu, text } = await withMenu();
+    expect(text('.version')).toBe('V. 2.3 | B. 2.3.0');
+    expect([...menu.querySelectorAll('ion-item')].map((item) => item.textContent?.trim())).toEqual([
+      'Home',
+      'Live Chat',
+      'Get in touch',
+      'Terms of Use',
+      'Privacy Policy',
+      'About Us',
+    ]);
+    expect(text('.sign-out')).toBe('Sign out');
+    expect(text('.emergency-call')).toBe('IN CASE OF EMERGENCY CALL 140');
+  });
+
+  it.each([
+    [0, 'HomeTabsPage'],
+    [1, 'LiveChatPage'],
+    [2, 'GetInTouchPage'],
+    [3, 'TermsAndConditionsPage'],
+    [4, 'PrivacyPolicyPage'],
+    [5, 'AboutUsPage'],
+  ])('tapping entry %i opens %s as the root and marks it alone as active', async (index, screen) => {
+    const { menu, stack, fixture } = await withMenu();
+    const active = () => [...menu.querySelectorAll('.marker')].map((marker) => marker.classList.contains('active'));
+    // Home is marked before any tap.
+    expect(active()).toEqual([true, false, false, false, false, false]);
+    (menu.querySelectorAll('ion-item')[index] as HTMLElement).click();
+    fixture.detectChanges();
+    expect(stack.setRoot).toHaveBeenLastCalledWith(screen, undefined, { animated: true });
+    expect(active()).toEqual([0, 1, 2, 3, 4, 5].map((i) => i === index));
   });
 
   it('signs out: empties the donor keys, keeps the rest, opens the login screen and restarts', async () => {
@@ -209,16 +273,18 @@ describe('side menu content', () => {
 
 describe('side menu greeting', () => {
   it.each([
-    ['Rima', 'Rima'],
-    ['undefined', ''],
-    [null, ''],
-  ])('stored name %j greets %j', async (name, shown) => {
+    ['Rima', 'Hi, Rima'],
+    ['undefined', 'Hi,'],
+    [null, 'Hi,'],
+  ])('stored name %j, once a login is announced, greets %j', async (name, shown) => {
     localStorage.clear();
+    const { fixture, text } = await withMenu();
+    expect(text('.greeting')).toBe('Hi,');
     if (name !== null) localStorage.setItem('name', name);
-    const { app } = await startUp({ introShown: true });
-    await settled();
-    app.loggedIn();
-    expect((app as unknown as { user_name: () => string }).user_name()).toBe(shown);
+    TestBed.inject(EventBus).publish('user:login');
+    fixture.detectChanges();
+    expect(text('.greeting')).toBe(shown);
+    expect(text('.greeting b')).toBe(shown.slice('Hi,'.length).trim());
   });
 });
 

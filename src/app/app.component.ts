@@ -33,6 +33,7 @@ import { LoadingOverlay, LoadingOverlays } from '../services/loading-overlay';
 import { LocalStore, storedShown } from '../services/local-store';
 import { NativeLook } from '../services/native-look';
 import { NavStack, NavigationStack, Screen } from '../services/navigation';
+import { ScreenName } from '../services/screens';
 import { NETWORK_STATUS } from '../services/network-status';
 import { PreferenceStore } from '../services/preference-store';
 import { SideMenu } from '../services/side-menu';
@@ -46,9 +47,19 @@ import { HardwareBack } from './hardware-back';
 import { StartQueue } from './ionic-setup';
 
 export interface MenuEntry {
-  title: string;
-  component: string;
+  readonly title: string;
+  readonly component: ScreenName;
 }
+
+/** The side menu's entries, top first: each opens its screen as the root. */
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { title: 'Home', component: 'HomeTabsPage' },
+  { title: 'Live Chat', component: 'LiveChatPage' },
+  { title: 'Get in touch', component: 'GetInTouchPage' },
+  { title: 'Terms of Use', component: 'TermsAndConditionsPage' },
+  { title: 'Privacy Policy', component: 'PrivacyPolicyPage' },
+  { title: 'About Us', component: 'AboutUsPage' },
+];
 
 /** The root component: start-up, the root navigator, the side menu and the app-link handler. */
 @Component({
@@ -92,8 +103,8 @@ export class MyApp implements AfterViewInit {
   protected readonly firstRoot = LoginPage;
   protected readonly rootPage = signal<Screen>(LoginPage);
   protected readonly user_name = signal('');
-  protected readonly pages: readonly MenuEntry[];
-  protected readonly activePage = signal<string>('');
+  protected readonly pages = MENU_ENTRIES;
+  protected readonly activePage = signal<ScreenName>(MENU_ENTRIES[0].component);
   protected readonly emergencyNumber = EMERGENCY_NUMBER;
   /** Shows the offline banner over every screen while false. */
   protected readonly online = inject(NETWORK_STATUS).online;
@@ -130,15 +141,6 @@ export class MyApp implements AfterViewInit {
     void this.platform.ready().then(() => this.afterFirstReady());
     this.initializeApp();
     this.events.subscribe('user:login', () => this.loggedIn(), inject(DestroyRef));
-    this.pages = [
-      { title: 'Home', component: 'HomeTabsPage' },
-      { title: 'Live Chat', component: 'LiveChatPage' },
-      { title: 'Get in touch', component: 'GetInTouchPage' },
-      { title: 'Terms of Use', component: 'TermsAndConditionsPage' },
-      { title: 'Privacy Policy', component: 'PrivacyPolicyPage' },
-      { title: 'About Us', component: 'AboutUsPage' },
-    ];
-    this.activePage.set(this.pages[0].component);
   }
 
   /** The root navigator, attached once the view exists. */
@@ -189,7 +191,7 @@ export class MyApp implements AfterViewInit {
   }
 
   private chooseRoot(introShown: unknown): void {
-    let first = 'LoginPage';
+    let first: ScreenName = 'LoginPage';
     if (!introShown) {
       first = 'SliderPage';
       this.preferences.set('introShown', true).catch(() => undefined);

@@ -1,129 +1,60 @@
 import { Injectable, Type } from '@angular/core';
 import { Screen, ScreenResolver } from '../services/navigation';
+import { SCREEN_SEGMENTS, ScreenName, screenOfSegment } from '../services/screens';
 import { LoginPage } from '../pages/login/login.page';
 import { SliderPage } from '../pages/slider/slider.page';
 
-interface RegistryEntry {
-  readonly name: string;
-  readonly segment: string;
-  readonly load: () => Promise<Type<unknown>>;
-}
+/** The screens that load with the app: the login screen and the intro slider, one of which opens first. */
+const BUNDLED = { LoginPage, SliderPage } as const satisfies Partial<Record<ScreenName, Type<unknown>>>;
 
 /**
- * The screen registry: each screen's name and address segment. The login screen and the
- * intro slider load with the app; every other screen is loaded on first use.
+ * How each screen is loaded: the bundled ones at once, every other one on first use. A
+ * screen of the table without a loader, or a loader for no screen of it, does not compile.
  */
-export const SCREEN_REGISTRY: readonly RegistryEntry[] = [
-  {
-    name: 'AboutUsPage',
-    segment: 'about-us',
-    load: () => import('../pages/about-us/about-us.page').then((m) => m.AboutUsPage),
-  },
-  {
-    name: 'AddressDetailsPage',
-    segment: 'address-details',
-    load: () => import('../pages/address-details/address-details.page').then((m) => m.AddressDetailsPage),
-  },
-  {
-    name: 'DonationTabsPage',
-    segment: 'donation-tabs',
-    load: () => import('../pages/donation-tabs/donation-tabs.page').then((m) => m.DonationTabsPage),
-  },
-  {
-    name: 'EnterActivationCodePage',
-    segment: 'enter-activation-code',
-    load: () =>
-      import('../pages/enter-activation-code/enter-activation-code.page').then((m) => m.EnterActivationCodePage),
-  },
-  {
-    name: 'ForgetPasswordPage',
-    segment: 'forget-password',
-    load: () => import('../pages/forget-password/forget-password.page').then((m) => m.ForgetPasswordPage),
-  },
-  {
-    name: 'GetInTouchPage',
-    segment: 'get-in-touch',
-    load: () => import('../pages/get-in-touch/get-in-touch.page').then((m) => m.GetInTouchPage),
-  },
-  {
-    name: 'DonationPage',
-    segment: 'donation',
-    load: () => import('../pages/donation/donation.page').then((m) => m.DonationPage),
-  },
-  {
-    name: 'HomeInfoPage',
-    segment: 'home-info',
-    load: () => import('../pages/home-info/home-info.page').then((m) => m.HomeInfoPage),
-  },
-  {
-    name: 'HomeTabsPage',
-    segment: 'home-tabs',
-    load: () => import('../pages/home-tabs/home-tabs.page').then((m) => m.HomeTabsPage),
-  },
-  {
-    name: 'LiveChatPage',
-    segment: 'live-chat',
-    load: () => import('../pages/live-chat/live-chat.page').then((m) => m.LiveChatPage),
-  },
-  { name: 'LoginPage', segment: 'login', load: () => Promise.resolve(LoginPage) },
-  {
-    name: 'PrivacyPolicyPage',
-    segment: 'privacy-policy',
-    load: () => import('../pages/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
-  },
-  {
-    name: 'ProfilePage',
-    segment: 'profile',
-    load: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
-  },
-  {
-    name: 'ReadMorePage',
-    segment: 'read-more',
-    load: () => import('../pages/read-more/read-more.page').then((m) => m.ReadMorePage),
-  },
-  { name: 'SliderPage', segment: 'slider', load: () => Promise.resolve(SliderPage) },
-  {
-    name: 'SmsVerificationPage',
-    segment: 'sms-verification',
-    load: () => import('../pages/sms-verification/sms-verification.page').then((m) => m.SmsVerificationPage),
-  },
-  {
-    name: 'SubmitDonationPage',
-    segment: 'submit-donation',
-    load: () => import('../pages/submit-donation/submit-donation.page').then((m) => m.SubmitDonationPage),
-  },
-  { name: 'TabsPage', segment: 'tabs', load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage) },
-  {
-    name: 'TermsAndConditionsPage',
-    segment: 'terms-and-conditions',
-    load: () => import('../pages/terms-and-conditions/terms-and-conditions.page').then((m) => m.TermsAndConditionsPage),
-  },
-  {
-    name: 'RegisterPage',
-    segment: 'register',
-    load: () => import('../pages/register/register.page').then((m) => m.RegisterPage),
-  },
-  {
-    name: 'SettingsPage',
-    segment: 'settings',
-    load: () => import('../pages/settings/settings.page').then((m) => m.SettingsPage),
-  },
-];
+const LOADERS = {
+  AboutUsPage: () => import('../pages/about-us/about-us.page').then((m) => m.AboutUsPage),
+  AddressDetailsPage: () => import('../pages/address-details/address-details.page').then((m) => m.AddressDetailsPage),
+  DonationTabsPage: () => import('../pages/donation-tabs/donation-tabs.page').then((m) => m.DonationTabsPage),
+  EnterActivationCodePage: () =>
+    import('../pages/enter-activation-code/enter-activation-code.page').then((m) => m.EnterActivationCodePage),
+  ForgetPasswordPage: () => import('../pages/forget-password/forget-password.page').then((m) => m.ForgetPasswordPage),
+  GetInTouchPage: () => import('../pages/get-in-touch/get-in-touch.page').then((m) => m.GetInTouchPage),
+  DonationPage: () => import('../pages/donation/donation.page').then((m) => m.DonationPage),
+  HomeInfoPage: () => import('../pages/home-info/home-info.page').then((m) => m.HomeInfoPage),
+  HomeTabsPage: () => import('../pages/home-tabs/home-tabs.page').then((m) => m.HomeTabsPage),
+  LiveChatPage: () => import('../pages/live-chat/live-chat.page').then((m) => m.LiveChatPage),
+  LoginPage: () => Promise.resolve(BUNDLED.LoginPage),
+  PrivacyPolicyPage: () => import('../pages/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
+  ProfilePage: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
+  ReadMorePage: () => import('../pages/read-more/read-more.page').then((m) => m.ReadMorePage),
+  SliderPage: () => Promise.resolve(BUNDLED.SliderPage),
+  SmsVerificationPage: () =>
+    import('../pages/sms-verification/sms-verification.page').then((m) => m.SmsVerificationPage),
+  SubmitDonationPage: () => import('../pages/submit-donation/submit-donation.page').then((m) => m.SubmitDonationPage),
+  TabsPage: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+  TermsAndConditionsPage: () =>
+    import('../pages/terms-and-conditions/terms-and-conditions.page').then((m) => m.TermsAndConditionsPage),
+  RegisterPage: () => import('../pages/register/register.page').then((m) => m.RegisterPage),
+  SettingsPage: () => import('../pages/settings/settings.page').then((m) => m.SettingsPage),
+} as const satisfies Record<ScreenName, () => Promise<Type<unknown>>>;
 
 /** Resolves registry names to screen classes, and screens to their address segments. */
 @Injectable({ providedIn: 'root' })
 export class ScreenRegistry implements ScreenResolver {
-  private readonly segments = new Map<unknown, string>([
-    [LoginPage, 'login'],
-    [SliderPage, 'slider'],
-  ]);
+  /**
+   * The segment of each screen class met so far. The bundled ones are known from the start:
+   * the first login screen is shown by class, without being resolved.
+   */
+  private readonly segments = new Map<unknown, string>(
+    (Object.keys(BUNDLED) as (keyof typeof BUNDLED)[]).map((name) => [BUNDLED[name], SCREEN_SEGMENTS[name]]),
+  );
 
   async resolve(screen: Screen): Promise<Type<unknown>> {
     if (typeof screen !== 'string') return screen;
-    const entry = SCREEN_REGISTRY.find((e) => e.name === screen);
-    if (!entry) throw new Error(`no screen is registered as ${screen}`);
-    const component = await entry.load();
-    this.segments.set(component, entry.segment);
+    // A name from outside the compiler's sight (a cast, a stored value) may name no screen.
+    if (!Object.hasOwn(LOADERS, screen)) throw new Error(`no screen is registered as ${screen}`);
+    const component = await LOADERS[screen]();
+    this.segments.set(component, SCREEN_SEGMENTS[screen]);
     return component;
   }
 
@@ -132,7 +63,7 @@ export class ScreenRegistry implements ScreenResolver {
   }
 
   /** The registry name whose segment is the given one, if any. */
-  nameOfSegment(segment: string): string | null {
-    return SCREEN_REGISTRY.find((e) => e.segment === segment)?.name ?? null;
+  nameOfSegment(segment: string): ScreenName | null {
+    return screenOfSegment(segment);
   }
 }

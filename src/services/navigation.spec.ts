@@ -60,10 +60,10 @@ describe('NavStack', () => {
 
   it.each([
     ['the root navigator', true, ['LoginPage']],
-    ['a tab navigator', false, ['HomePage']],
+    ['a tab navigator', false, ['HomeInfoPage']],
   ])('popping the last screen of %s', async (_name, isRoot, left) => {
     const { nav, stack } = make(isRoot);
-    await stack.setRoot('HomePage');
+    await stack.setRoot('HomeInfoPage');
     await stack.pop();
     expect(nav.stack).toEqual(left);
   });

@@ -1,9 +1,10 @@
 import { DestroyRef, Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Observable, Subject } from 'rxjs';
+import { ScreenName } from './screens';
 
 /** A screen to open: its class, or its name in the screen registry. */
-export type Screen = Type<unknown> | string;
+export type Screen = Type<unknown> | ScreenName;
 
 /** Looks screens up by name and address segment (the app's screen registry). */
 export interface ScreenResolver {
