@@ -15,6 +15,7 @@ import { scriptRoutes } from './scripts.ts';
 import { SEED } from './seed.ts';
 import { checkSettings, loadSettings, type Settings } from './settings.ts';
 import { shopRoutes } from './shop.ts';
+import SHOP from './shop-paths.json' with { type: 'json' };
 import { ShopState } from './state.ts';
 import { StaticFiles } from './static-files.ts';
 
@@ -31,11 +32,16 @@ export interface ShopServerOptions {
   testHooks?: boolean;
 }
 
-/** Paths of the shop server: they never fall back to the app's index.html. */
-const SHOP_PATHS = /^\/(wp-json|pay_kel|verify|sendmail\.php|dev|media)(\/|$)/;
+const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Paths of the shop server (the first segments of shop-paths.json, which the dev server's
+ * proxy reads too): they never fall back to the app's index.html.
+ */
+const SHOP_PATHS = new RegExp(`^/(${SHOP.prefixes.map(literal).join('|')})(/|$)`);
 
 /** The build's own files beside the shop's pictures (the phone input's flag sprites). */
-const BUILD_MEDIA = /^\/media\//;
+const BUILD_MEDIA = new RegExp(`^/${literal(SHOP.sharedWithBuild)}/`);
 
 /** Pages served from any local origin may call the server (an app build served elsewhere, a phone build). */
 const LOCAL_ORIGIN = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
