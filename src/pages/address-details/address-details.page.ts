@@ -11,6 +11,7 @@ import {
   VILLAGE_PLACES,
   VillagePlace,
 } from '../../mocks/lebanon-places';
+import { textOf } from '../../common/input-text';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { ToolbarHeader } from '../../common/toolbar-header';
 import { AppAlert } from '../../services/app-alert';
@@ -21,8 +22,6 @@ import { WordpressService } from '../../services/wordpress.service';
 import { NewUser, isNewUser } from '../register/new-user';
 import { districtsOf, kazasOf, villagesOf } from './places';
 import { RegistrationCompletion } from './registration-completion';
-
-type ChangeEvent = CustomEvent<{ value?: unknown }>;
 
 @Component({
   selector: 'page-address-details',
@@ -50,6 +49,7 @@ export class AddressDetailsPage implements OnInit {
   protected buildingtxt = '';
   protected streettxt = '';
   protected readonly skipText = 'SKIP  >';
+  protected readonly textOf = textOf;
   /** DONE and SKIP create the account: once, however often and fast they are tapped. */
   private readonly registration = new OneAtATime();
 
@@ -99,13 +99,6 @@ export class AddressDetailsPage implements OnInit {
     });
   }
 
-  protected chosen(event: ChangeEvent): string {
-    return typeof event.detail.value === 'string' ? event.detail.value : '';
-  }
-
-  protected textOf(event: CustomEvent<{ value?: string | null }>): string {
-    return event.detail.value ?? '';
-  }
 
   /**
    * Puts the login screen on top and makes it the only screen. The login goes out once the

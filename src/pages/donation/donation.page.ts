@@ -8,6 +8,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
+import { textOf } from '../../common/input-text';
 import { LoadFailure } from '../../common/load-failure';
 import { SavedAt } from '../../common/saved-at';
 import { ToolbarHeader } from '../../common/toolbar-header';
@@ -139,7 +140,7 @@ export class DonationPage {
   }
 
   onChangeEmail(event: CustomEvent<{ value?: string | null }>): void {
-    const cleaned = withoutBlanks(event.detail.value ?? '');
+    const cleaned = withoutBlanks(textOf(event));
     this.usernametxt.set(cleaned);
     // The field shows the cleaned text even when the stored one did not change.
     const input = event.target as HTMLIonInputElement | null;

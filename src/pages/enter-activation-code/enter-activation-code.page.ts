@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { codeMatches } from '../../common/code-match';
+import { textOf } from '../../common/input-text';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { ToolbarHeader } from '../../common/toolbar-header';
 import { AppAlert } from '../../services/app-alert';
@@ -31,6 +32,7 @@ export class EnterActivationCodePage implements OnInit {
   protected token = '';
   protected newPassword = '';
   protected confirmPassword = '';
+  protected readonly textOf = textOf;
   /** One password change at a time, however often and fast the button is tapped. */
   private readonly requests = new OneAtATime();
 
@@ -72,10 +74,6 @@ export class EnterActivationCodePage implements OnInit {
         },
       );
     });
-  }
-
-  protected textOf(event: CustomEvent<{ value?: string | null }>): string {
-    return event.detail.value ?? '';
   }
 }
 

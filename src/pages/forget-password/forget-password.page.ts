@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
+import { textOf } from '../../common/input-text';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { ToolbarHeader } from '../../common/toolbar-header';
 import { AppAlert } from '../../services/app-alert';
@@ -57,6 +58,6 @@ export class ForgetPasswordPage {
   }
 
   protected setEmail(event: CustomEvent<{ value?: string | null }>): void {
-    this.email = event.detail.value ?? '';
+    this.email = textOf(event);
   }
 }

@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonBackButton } from '../../common/back-button';
+import { typedText } from '../../common/input-text';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { AppAlert } from '../../services/app-alert';
 import { EventBus } from '../../services/event-bus';
@@ -58,9 +59,7 @@ export class LoginPage {
     this.showing = false;
   }
 
-  protected typed(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
+  protected readonly typed = typedText;
 
   btnSignIn(): void {
     void this.taps.runUntil(() => this.alert.show(GUEST_ONLY));

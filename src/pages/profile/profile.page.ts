@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { chevronForward, createOutline } from 'ionicons/icons';
+import { textOf } from '../../common/input-text';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { ToolbarHeader } from '../../common/toolbar-header';
 import { AppAlert } from '../../services/app-alert';
@@ -61,6 +62,7 @@ export class ProfilePage {
   protected readonly address = new Section();
   protected readonly donation = new Section();
   protected readonly shown = shown;
+  protected readonly textOf = textOf;
   /** The updates and the cancellation: one request at a time, whatever the taps. */
   private readonly requests = new OneAtATime();
 
@@ -167,9 +169,6 @@ export class ProfilePage {
     void this.alert.show(text).then(done, done);
   }
 
-  protected textOf(event: CustomEvent<{ value?: string | null }>): string {
-    return event.detail.value ?? '';
-  }
 
   private getUserID(): string {
     return storedShown(this.store.get('name'));

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
+import { textOf, typedText } from '../../common/input-text';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { PhoneInputDirective } from '../../common/phone-input.directive';
 import { ToolbarHeader } from '../../common/toolbar-header';
@@ -29,6 +30,8 @@ export class RegisterPage {
   protected readonly confirmPassword = signal('');
   /** The phone input's raw text, as typed. */
   protected readonly phone = signal('');
+  protected readonly textOf = textOf;
+  protected readonly typedText = typedText;
   /** Sign UP and the two links each open one screen, however often and fast they are tapped. */
   private readonly taps = new OneAtATime();
 
@@ -69,13 +72,6 @@ export class RegisterPage {
     await this.nav().push('AddressDetailsPage', { newUser });
   }
 
-  protected textOf(event: CustomEvent<{ value?: string | null }>): string {
-    return event.detail.value ?? '';
-  }
-
-  protected rawText(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
 }
 
 /** What the donor typed on the registration screen; `phone` is the raw text of the phone input. */

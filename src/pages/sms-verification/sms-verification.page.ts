@@ -6,6 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { codeMatches } from '../../common/code-match';
+import { textOf } from '../../common/input-text';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { ToolbarHeader } from '../../common/toolbar-header';
 import { AppAlert } from '../../services/app-alert';
@@ -98,6 +99,6 @@ export class SmsVerificationPage implements OnInit {
   }
 
   protected setCode(event: CustomEvent<{ value?: string | null }>): void {
-    this.code = event.detail.value ?? '';
+    this.code = textOf(event);
   }
 }
