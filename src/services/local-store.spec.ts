@@ -26,6 +26,54 @@ describe('LocalStore', () => {
     expect([store.get('guest'), store.get('username')]).toEqual(['x', 'x']);
   });
 
+  describe('storeCustomer', () => {
+    const writes = () => {
+      const setItem = vi.spyOn(Storage.prototype, 'setItem');
+      return () => {
+        const calls = setItem.mock.calls.map(([key, value]) => [key, value]);
+        setItem.mockRestore();
+        return calls;
+      };
+    };
+
+    it.each([
+      [
+        'a full record with the whole address',
+        { id: 7, first_name: 'Rana', email: 'r@x.org', billing: { phone: '+961 1' } },
+        '+961 1',
+        { streetname: 'Main', building: 'B2', street: '3' },
+        [
+          ['id', '7'],
+          ['name', 'Rana'],
+          ['email', 'r@x.org'],
+          ['phone', '+961 1'],
+          ['streetname', 'Main'],
+          ['building', 'B2'],
+          ['street', '3'],
+        ],
+      ],
+      [
+        'a partial record with part of the address',
+        {},
+        undefined,
+        { street: '' },
+        [
+          ['id', 'undefined'],
+          ['name', 'undefined'],
+          ['email', 'undefined'],
+          ['phone', 'undefined'],
+          ['street', ''],
+        ],
+      ],
+    ])('writes %s in order, and nothing else', (_case, customer, phone, address, expected) => {
+      store.set('building', 'kept');
+      const written = writes();
+      store.storeCustomer(customer, phone, address);
+      expect(written()).toEqual(expected);
+      if (!('building' in address)) expect(store.get('building')).toBe('kept');
+    });
+  });
+
   it.each([
     [{ id: '7', username: 'u', email: 'e' }, true],
     [{ id: '7', username: 'u', email: '' }, false],

@@ -1,7 +1,11 @@
 import { Injectable } from '@angular/core';
+import type { Customer } from './server-answers';
 
 /** The keys that `clearDonorKeys` empties, in the order it writes them. */
 export const DONOR_KEYS = ['user_name', 'id', 'name', 'email', 'phone', 'streetname', 'building', 'street'] as const;
+
+/** The address values kept with the customer record; a value left out is not written. */
+export type StoredAddress = Partial<Record<'streetname' | 'building' | 'street', string>>;
 
 /**
  * The app's synchronous text store, kept in the web view's `localStorage` under the bare key
@@ -21,6 +25,23 @@ export class LocalStore {
   /** Writes the text form of a value taken from a server answer (absent: "undefined"). */
   setText(key: string, value: unknown): void {
     this.set(key, textForm(value));
+  }
+
+  /**
+   * Keeps the customer record's values under "id", "name", "email" and "phone", in that order,
+   * then each address value given, in the order "streetname", "building", "street". A field the
+   * record lacks is stored as "undefined". The phone is the caller's: the record's billing phone,
+   * or the one typed at registration.
+   */
+  storeCustomer(customer: Customer, phone: unknown, address: StoredAddress = {}): void {
+    this.setText('id', customer.id);
+    this.setText('name', customer.first_name);
+    this.setText('email', customer.email);
+    this.setText('phone', phone);
+    for (const key of ['streetname', 'building', 'street'] as const) {
+      const value = address[key];
+      if (value !== undefined) this.set(key, value);
+    }
   }
 
   /** Empties the eight donor keys; the guest flag, login name and hand-off keys stay. */

@@ -64,13 +64,7 @@ export class RegistrationCompletion {
 
   private customerLoaded(donor: RegisteredDonor, customer: Customer): void {
     const { newUser, streetname, building, street, kasa, district, village } = donor;
-    this.store.setText('id', customer.id);
-    this.store.setText('name', customer.first_name);
-    this.store.setText('email', customer.email);
-    this.store.setText('phone', newUser.phone);
-    this.store.setText('streetname', streetname);
-    this.store.setText('building', building);
-    this.store.setText('street', street);
+    this.store.storeCustomer(customer, newUser.phone, { streetname, building, street });
     const email = typeof customer.email === 'string' ? customer.email : newUser.email;
     const logFailure = (what: string) => (failure: { kind: string }) => warnLine(what, 'failed', failure.kind);
     this.wordpress.updateProfileData(newUser.name, newUser.phone, email).send(() => undefined, logFailure('profile'));

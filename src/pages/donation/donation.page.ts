@@ -208,12 +208,7 @@ export class DonationPage {
   }
 
   getData(): void {
-    this.wordpress.getUserData().send((answer) => {
-      this.store.setText('id', answer.id);
-      this.store.setText('name', answer.first_name);
-      this.store.setText('email', answer.email);
-      this.store.setText('phone', answer.billing?.phone);
-    });
+    this.wordpress.getUserData().send((answer) => this.store.storeCustomer(answer, answer.billing?.phone));
   }
 
   /** Shows the kept amounts, if there are any that can be read; says whether it did. */

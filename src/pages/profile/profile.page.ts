@@ -197,13 +197,8 @@ export class ProfilePage {
       if (entry.value === null) logLine('Error: ', `the customer record has no "${entry.meta}" entry`);
       else this[entry.field].set(entry.value);
     }
-    this.store.setText('id', customer.id);
-    this.store.setText('name', customer.first_name);
-    this.store.setText('email', customer.email);
-    this.store.setText('phone', customer.billing?.phone);
-    for (const entry of address) {
-      if (entry.value !== null) this.store.setText(entry.store, entry.value);
-    }
+    const stored = address.flatMap((entry) => (entry.value === null ? [] : [[entry.store, entry.value] as const]));
+    this.store.storeCustomer(customer, customer.billing?.phone, Object.fromEntries(stored));
   }
 
   private loadOrders(): void {
