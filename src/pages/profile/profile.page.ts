@@ -169,7 +169,6 @@ export class ProfilePage {
     void this.alert.show(text).then(done, done);
   }
 
-
   private getUserID(): string {
     return storedShown(this.store.get('name'));
   }
