@@ -4,7 +4,7 @@ import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { config as rxjsConfig } from 'rxjs';
 import { ScreenRecord, screenTestProviders } from '../testing/screen-test-kit';
-import { REQUEST_TIME_LIMIT_MS, ServerRequestError } from '../services/server-request';
+import { REQUEST_TIME_LIMIT_MS, SERVER_OPERATION, ServerRequestError } from '../services/server-request';
 import { AboutUsPage } from '../pages/about-us/about-us.page';
 import { AddressDetailsPage } from '../pages/address-details/address-details.page';
 import { DonationPage } from '../pages/donation/donation.page';
@@ -94,33 +94,9 @@ const login = (displayName: string) => ({
   user_display_name: displayName,
 });
 
-/** The operation a request belongs to, told from its address and body. */
+/** The operation a request belongs to, as tagged where it is made. */
 function operationOf(request: HttpRequest<unknown>): string {
-  const url = request.urlWithParams;
-  const body = request.body as Record<string, unknown> | null;
-  const table: [string, string][] = [
-    ['posts?categories=1', 'getAllPosts'],
-    ['posts/32', 'getTerms'],
-    ['posts/34', 'getPrivacy'],
-    ['posts/90', 'getAboutus'],
-    ['getproductbycategory', 'getProducts'],
-    ['/wp/v2/users', 'registerUser'],
-    ['sendmail.php', 'resetMyPassword'],
-    ['verify/sms.php', 'getPhoneCode'],
-    ['jwt-auth/v1/token', 'doLogin'],
-    ['getsub.php', 'getUserSub'],
-    ['cancelsub.php', 'cancelSub'],
-    ['/wc/v2/orders', 'getUserAllOrders'],
-  ];
-  const found = table.find(([part]) => url.includes(part));
-  if (found) return found[1];
-  if (url.includes('/wc/v2/customers/')) {
-    if (request.method === 'GET') return 'getUserData';
-    if (body && 'meta_data' in body) return 'updateAddressData';
-    if (body && 'password' in body) return 'updatePasswordData';
-    return 'updateProfileData';
-  }
-  return 'unknown ' + url;
+  return request.context.get(SERVER_OPERATION) || 'untagged ' + request.urlWithParams;
 }
 
 /** The profile screen after its entry requests have been answered well. */

@@ -2,7 +2,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { map } from 'rxjs';
 import { WORDPRESS_URL } from './config';
-import { ServerRequest } from './server-request';
+import { ServerRequest, operationContext } from './server-request';
 import { LoginAnswer } from './server-answers';
 
 /** The token login. Stateless: the token it brings is stored by the caller and never sent. */
@@ -16,7 +16,12 @@ export class AuthenticationService {
     const answer = this.http.post(
       WORDPRESS_URL + 'wp-json/jwt-auth/v1/token',
       { username, password },
-      { headers: new HttpHeaders({ 'content-type': 'application/json' }), observe: 'response', responseType: 'text' },
+      {
+        headers: new HttpHeaders({ 'content-type': 'application/json' }),
+        observe: 'response',
+        responseType: 'text',
+        context: operationContext('doLogin'),
+      },
     );
     return new ServerRequest(
       answer.pipe(map((response) => ({ status: response.status, body: response.body ?? '' }))),

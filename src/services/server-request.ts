@@ -1,5 +1,5 @@
 import { ErrorHandler } from '@angular/core';
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpContext, HttpContextToken, HttpErrorResponse } from '@angular/common/http';
 import { Observable, TimeoutError, timeout } from 'rxjs';
 
 /** No request may keep a screen waiting for ever. */
@@ -10,6 +10,18 @@ export type RequestFailure =
   | { kind: 'status'; status: number; body: string }
   | { kind: 'network'; message: string }
   | { kind: 'answer'; message: string };
+
+/**
+ * The server operation a request is made for (the name of the method that makes it, e.g.
+ * "getTerms"), so that a request can be told by what it is for rather than by its address.
+ * It stays in the app: nothing of it is sent.
+ */
+export const SERVER_OPERATION = new HttpContextToken<string>(() => '');
+
+/** The context of a request made for the named operation. */
+export function operationContext(operation: string): HttpContext {
+  return new HttpContext().set(SERVER_OPERATION, operation);
+}
 
 /** What the answer of an operation must be once parsed. */
 export type AnswerKind = 'array' | 'object' | 'json';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { AuthenticationService } from './authentication.service';
-import { RequestFailure, ServerRequest } from './server-request';
+import { RequestFailure, SERVER_OPERATION, ServerRequest } from './server-request';
 import { queryComponent } from './query-component';
 import { WordpressService } from './wordpress.service';
 
@@ -135,11 +135,13 @@ describe('server requests', () => {
       ],
     ];
 
-    it.each(cases)('%s', (_name, operation, method, url, body) => {
+    it.each(cases)('%s', (name, operation, method, url, body) => {
       localStorage.setItem('id', '7');
       operation().send(() => undefined);
       const request = http.expectOne(url);
       expect(request.request.method).toBe(method);
+      // Tagged with the operation it is made for (the tag itself is never sent).
+      expect(request.request.context.get(SERVER_OPERATION)).toBe(name.split(' ')[0]);
       if (body !== null) {
         // The key order of the body is part of what the server receives.
         expect(JSON.stringify(request.request.body)).toBe(JSON.stringify(body));

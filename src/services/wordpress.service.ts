@@ -4,7 +4,7 @@ import { map } from 'rxjs';
 import { CONSUMER_KEY, CONSUMER_SECRET, WORDPRESS_REST_API_URL, WORDPRESS_URL } from './config';
 import { queryComponent } from './query-component';
 import { LocalStore } from './local-store';
-import { AnswerKind, ServerRequest, parseAnswer } from './server-request';
+import { AnswerKind, ServerRequest, operationContext, parseAnswer } from './server-request';
 import { Customer, Order, Post, ProductGroup, ResetAnswer, SmsAnswer, SubscriptionAnswer } from './server-answers';
 
 /** The address fields of a customer's `meta_data`, in the order they are sent. */
@@ -31,32 +31,32 @@ export class WordpressService {
   private readonly jsonHeaders = new HttpHeaders({ Accept: 'application/json', 'content-type': 'application/json' });
 
   getAllPosts(): ServerRequest<Post[]> {
-    return this.get(WORDPRESS_REST_API_URL + 'posts?categories=1', 'array');
+    return this.get('getAllPosts', WORDPRESS_REST_API_URL + 'posts?categories=1', 'array');
   }
 
   getTerms(): ServerRequest<Post> {
-    return this.get(WORDPRESS_REST_API_URL + 'posts/32', 'object');
+    return this.get('getTerms', WORDPRESS_REST_API_URL + 'posts/32', 'object');
   }
 
   getPrivacy(): ServerRequest<Post> {
-    return this.get(WORDPRESS_REST_API_URL + 'posts/34', 'object');
+    return this.get('getPrivacy', WORDPRESS_REST_API_URL + 'posts/34', 'object');
   }
 
   getAboutus(): ServerRequest<Post> {
-    return this.get(WORDPRESS_REST_API_URL + 'posts/90', 'object');
+    return this.get('getAboutus', WORDPRESS_REST_API_URL + 'posts/90', 'object');
   }
 
   getProducts(): ServerRequest<ProductGroup[]> {
-    return this.get(WORDPRESS_URL + 'wp-json/wooconnector/product/getproductbycategory/', 'array');
+    return this.get('getProducts', WORDPRESS_URL + 'wp-json/wooconnector/product/getproductbycategory/', 'array');
   }
 
   getUserData(): ServerRequest<Customer> {
-    return this.get(this.customerAddress(this.storedId()), 'object');
+    return this.get('getUserData', this.customerAddress(this.storedId()), 'object');
   }
 
   updateProfileData(name: string, phone: string, email: string): ServerRequest<unknown> {
     const body = { first_name: name, last_name: '', display_name: name, email, billing: { phone } };
-    return this.post(this.customerAddress(this.storedId()), body);
+    return this.post('updateProfileData', this.customerAddress(this.storedId()), body);
   }
 
   updateAddressData(fields: AddressFields): ServerRequest<unknown> {
@@ -69,15 +69,15 @@ export class WordpressService {
       ['village', fields.village],
     ];
     const meta_data = entries.filter(([, value]) => value !== undefined).map(([key, value]) => ({ key, value }));
-    return this.post(this.customerAddress(this.storedId()), { meta_data });
+    return this.post('updateAddressData', this.customerAddress(this.storedId()), { meta_data });
   }
 
   updatePasswordData(uid: unknown, password: string): ServerRequest<unknown> {
-    return this.post(this.customerAddress(idText(uid)), { password });
+    return this.post('updatePasswordData', this.customerAddress(idText(uid)), { password });
   }
 
   registerUser(name: string, email: string, password: string): ServerRequest<unknown> {
-    return this.post(WORDPRESS_URL + '/wp-json/wp/v2/users?' + this.credentials, {
+    return this.post('registerUser', WORDPRESS_URL + '/wp-json/wp/v2/users?' + this.credentials, {
       name,
       password,
       email,
@@ -86,23 +86,24 @@ export class WordpressService {
   }
 
   resetMyPassword(email: string): ServerRequest<ResetAnswer> {
-    return this.get(WORDPRESS_URL + 'sendmail.php?email=' + queryComponent(email), 'object');
+    return this.get('resetMyPassword', WORDPRESS_URL + 'sendmail.php?email=' + queryComponent(email), 'object');
   }
 
   getPhoneCode(phone: string): ServerRequest<SmsAnswer> {
-    return this.get(WORDPRESS_URL + 'verify/sms.php?phone=' + queryComponent(phone), 'object');
+    return this.get('getPhoneCode', WORDPRESS_URL + 'verify/sms.php?phone=' + queryComponent(phone), 'object');
   }
 
   getUserSub(): ServerRequest<SubscriptionAnswer> {
-    return this.get(WORDPRESS_URL + '/pay_kel/getsub.php?uid=' + this.storedId(), 'object');
+    return this.get('getUserSub', WORDPRESS_URL + '/pay_kel/getsub.php?uid=' + this.storedId(), 'object');
   }
 
   cancelSub(): ServerRequest<unknown> {
-    return this.get(WORDPRESS_URL + '/pay_kel/cancelsub.php?uid=' + this.storedId(), 'json');
+    return this.get('cancelSub', WORDPRESS_URL + '/pay_kel/cancelsub.php?uid=' + this.storedId(), 'json');
   }
 
   getUserAllOrders(): ServerRequest<Order[]> {
     return this.get(
+      'getUserAllOrders',
       WORDPRESS_URL + '/wp-json/wc/v2/orders?customer=' + this.storedId() + '&per_page=100&' + this.credentials,
       'array',
     );
@@ -117,13 +118,14 @@ export class WordpressService {
     return idText(this.store.get('id'));
   }
 
-  private get<T>(url: string, kind: AnswerKind): ServerRequest<T> {
-    const answer = this.http.get(url, { responseType: 'text' });
+  private get<T>(operation: keyof WordpressService, url: string, kind: AnswerKind): ServerRequest<T> {
+    const answer = this.http.get(url, { responseType: 'text', context: operationContext(operation) });
     return new ServerRequest(answer.pipe(map((body) => parseAnswer(body, kind) as T)), this.errors);
   }
 
-  private post<T>(url: string, body: object): ServerRequest<T> {
-    const answer = this.http.post(url, body, { headers: this.jsonHeaders, responseType: 'text' });
+  private post<T>(operation: keyof WordpressService, url: string, body: object): ServerRequest<T> {
+    const context = operationContext(operation);
+    const answer = this.http.post(url, body, { headers: this.jsonHeaders, responseType: 'text', context });
     return new ServerRequest(answer.pipe(map((text) => parseAnswer(text, 'json') as T)), this.errors);
   }
 }
