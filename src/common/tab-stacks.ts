@@ -15,12 +15,16 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { NavElement, NavigationStack } from '../services/navigation';
 
-/** One tab: its name, the title on its button (none: only the label for assistive technology), its root screen. */
+/**
+ * One tab of a container's tab list: its name, its label, its root screen. The label is written
+ * on the tab's button when `shown`; otherwise the button shows nothing and the label is only for
+ * assistive technology. A container lists its tabs in the order of their buttons.
+ */
 export interface TabSpec {
   readonly tab: string;
-  readonly title: string;
   readonly label: string;
   readonly root: Type<unknown>;
+  readonly shown?: boolean;
 }
 
 /**
@@ -46,8 +50,8 @@ export interface TabSpec {
     <ng-content />
     <ion-tab-bar [selectedTab]="selected()" (ionTabButtonClick)="tabClicked($event)">
       @for (spec of tabs(); track spec.tab) {
-        <ion-tab-button [tab]="spec.tab" [attr.aria-label]="spec.title === '' ? spec.label : null">
-          {{ spec.title }}
+        <ion-tab-button [tab]="spec.tab" [attr.aria-label]="spec.shown ? null : spec.label">
+          {{ spec.shown ? spec.label : '' }}
         </ion-tab-button>
       }
     </ion-tab-bar>

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
-import { TabSpec, TabStacks } from '../../common/tab-stacks';
+import { TabStacks } from '../../common/tab-stacks';
 import { DonationPage } from '../donation/donation.page';
-import { ProfilePage } from '../profile/profile.page';
-import { SettingsPage } from '../settings/settings.page';
+import { donorTabs } from '../tabs/donor-tabs';
 
 /** Profile, donation and settings as tabs. */
 @Component({
@@ -15,11 +14,7 @@ import { SettingsPage } from '../settings/settings.page';
 export class DonationTabsPage {
   private readonly stacks = viewChild.required(TabStacks);
 
-  protected readonly tabs: TabSpec[] = [
-    { tab: 'profile', title: '', label: 'Profile', root: ProfilePage },
-    { tab: 'donation', title: '', label: 'Donation', root: DonationPage },
-    { tab: 'settings', title: '', label: 'Settings', root: SettingsPage },
-  ];
+  protected readonly tabs = donorTabs('donation', 'Donation', DonationPage);
 
   ionViewWillEnter(): void {
     this.stacks().containerEntered();

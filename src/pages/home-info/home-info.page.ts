@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { LocalStore } from '../../services/local-store';
 import { NavigationStack } from '../../services/navigation';
-import { TabSpec, TabStacks } from '../../common/tab-stacks';
+import { TabStacks } from '../../common/tab-stacks';
 import { HomePage } from '../home/home.page';
-import { ProfilePage } from '../profile/profile.page';
-import { SettingsPage } from '../settings/settings.page';
+import { donorTabs } from '../tabs/donor-tabs';
 
 /** Profile, home feed and settings, with a DONATE button that opens the donation as a registered donor. */
 @Component({
@@ -19,11 +18,7 @@ export class HomeInfoPage {
   private readonly navigation = inject(NavigationStack);
   private readonly stacks = viewChild.required(TabStacks);
 
-  protected readonly tabs: TabSpec[] = [
-    { tab: 'profile', title: '', label: 'Profile', root: ProfilePage },
-    { tab: 'home', title: '', label: 'Home feed', root: HomePage },
-    { tab: 'settings', title: '', label: 'Settings', root: SettingsPage },
-  ];
+  protected readonly tabs = donorTabs('home', 'Home feed', HomePage);
 
   ionViewWillEnter(): void {
     this.stacks().containerEntered();

@@ -51,9 +51,9 @@ export class HomeTabsPage implements OnInit {
   protected readonly profile = signal(false);
   protected readonly mysize = signal(false);
   protected readonly tabs = computed<TabSpec[]>(() => [
-    { tab: 'home', title: 'HOME', label: 'HOME', root: HomePage },
-    { tab: 'middle', title: '', label: 'Home feed', root: this.root2() ?? HomePage },
-    { tab: 'profile', title: 'MY PROFILE', label: 'MY PROFILE', root: ProfilePage },
+    { tab: 'home', label: 'HOME', root: HomePage, shown: true },
+    { tab: 'middle', label: 'Home feed', root: this.root2() ?? HomePage },
+    { tab: 'profile', label: 'MY PROFILE', root: ProfilePage, shown: true },
   ]);
 
   constructor() {

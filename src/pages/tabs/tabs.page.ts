@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { NavigationStack } from '../../services/navigation';
-import { TabSpec, TabStacks } from '../../common/tab-stacks';
+import { TabStacks } from '../../common/tab-stacks';
 import { HomePage } from '../home/home.page';
-import { ProfilePage } from '../profile/profile.page';
-import { SettingsPage } from '../settings/settings.page';
+import { donorTabs } from './donor-tabs';
 
 /** Profile, home feed and settings, with a Donate button that keeps the stored guest flag. */
 @Component({
@@ -17,11 +16,7 @@ export class TabsPage {
   private readonly navigation = inject(NavigationStack);
   private readonly stacks = viewChild.required(TabStacks);
 
-  protected readonly tabs: TabSpec[] = [
-    { tab: 'profile', title: '', label: 'Profile', root: ProfilePage },
-    { tab: 'home', title: '', label: 'Home feed', root: HomePage },
-    { tab: 'settings', title: '', label: 'Settings', root: SettingsPage },
-  ];
+  protected readonly tabs = donorTabs('home', 'Home feed', HomePage);
 
   ionViewWillEnter(): void {
     this.stacks().containerEntered();
