@@ -14,6 +14,7 @@ import {
 import { textOf } from '../../common/input-text';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { ToolbarHeader } from '../../common/toolbar-header';
+import { NEVER_ENDS, underOverlay } from '../../common/under-overlay';
 import { AppAlert } from '../../services/app-alert';
 import { LoadingOverlays } from '../../services/loading-overlay';
 import { injectNav } from '../../services/navigation';
@@ -81,24 +82,21 @@ export class AddressDetailsPage implements OnInit {
       district: this.district(),
       village: this.village(),
     };
-    this.registration.run((done) => {
-      const overlay = this.overlays.create();
-      void overlay.present();
-      this.wordpress.registerUser(newUser.name, newUser.email, newUser.password).send(
-        () => {
-          overlay.dismiss();
-          void this.alert.show('Registration successful, please login');
-          // The run never ends once the account exists: this screen only goes away.
-          void this.showLogin(() => this.completion.start(donor));
-        },
-        () => {
-          overlay.dismiss();
-          void this.alert.show('This email address or mobile number is already used').then(done, done);
-        },
-      );
-    });
+    this.registration.run((done) =>
+      underOverlay(this.overlays, done, (finish) =>
+        this.wordpress.registerUser(newUser.name, newUser.email, newUser.password).send(
+          () =>
+            finish(() => {
+              void this.alert.show('Registration successful, please login');
+              void this.showLogin(() => this.completion.start(donor));
+              // The run never ends once the account exists: this screen only goes away.
+              return NEVER_ENDS;
+            }),
+          () => finish(() => this.alert.show('This email address or mobile number is already used')),
+        ),
+      ),
+    );
   }
-
 
   /**
    * Puts the login screen on top and makes it the only screen. The login goes out once the

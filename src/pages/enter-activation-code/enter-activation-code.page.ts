@@ -6,6 +6,7 @@ import { codeMatches } from '../../common/code-match';
 import { textOf } from '../../common/input-text';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { ToolbarHeader } from '../../common/toolbar-header';
+import { underOverlay } from '../../common/under-overlay';
 import { AppAlert } from '../../services/app-alert';
 import { LoadingOverlays } from '../../services/loading-overlay';
 import { injectNav } from '../../services/navigation';
@@ -45,35 +46,28 @@ export class EnterActivationCodePage implements OnInit {
   }
 
   resetThePassword(): void {
-    this.requests.run((done) => {
-      const overlay = this.overlays.create();
-      void overlay.present();
-      const refuse = (text: string) => {
-        overlay.dismiss();
-        void this.alert.show(text).then(done, done);
-      };
-      const codeObj = this.codeObj();
-      if (!isCodeObj(codeObj) || !codeMatches(this.token, codeObj.code)) {
-        refuse('Please paste the code received by email');
-        return;
-      }
-      if (this.newPassword.length === 0 || this.newPassword !== this.confirmPassword) {
-        refuse('Please confirm Password');
-        return;
-      }
-      this.wordpress.updatePasswordData(codeObj.id, this.newPassword).send(
-        () => {
-          overlay.dismiss();
-          void this.alert.show('Password changed successfully');
-          void this.nav().setRoot('LoginPage').then(done, done);
-        },
-        (failure) => {
-          overlay.dismiss();
-          warnLine('password change failed', failure.kind);
-          done();
-        },
-      );
-    });
+    this.requests.run((done) =>
+      underOverlay(this.overlays, done, (finish) => {
+        const refuse = (text: string) => finish(() => this.alert.show(text));
+        const codeObj = this.codeObj();
+        if (!isCodeObj(codeObj) || !codeMatches(this.token, codeObj.code)) {
+          refuse('Please paste the code received by email');
+          return;
+        }
+        if (this.newPassword.length === 0 || this.newPassword !== this.confirmPassword) {
+          refuse('Please confirm Password');
+          return;
+        }
+        this.wordpress.updatePasswordData(codeObj.id, this.newPassword).send(
+          () =>
+            finish(() => {
+              void this.alert.show('Password changed successfully');
+              return this.nav().setRoot('LoginPage');
+            }),
+          (failure) => finish(() => warnLine('password change failed', failure.kind)),
+        );
+      }),
+    );
   }
 }
 

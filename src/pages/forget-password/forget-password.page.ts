@@ -5,6 +5,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { textOf } from '../../common/input-text';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { ToolbarHeader } from '../../common/toolbar-header';
+import { underOverlay } from '../../common/under-overlay';
 import { AppAlert } from '../../services/app-alert';
 import { LoadingOverlays } from '../../services/loading-overlay';
 import { injectNav } from '../../services/navigation';
@@ -40,19 +41,19 @@ export class ForgetPasswordPage {
         void this.alert.show('Please enter an email').then(done, done);
         return;
       }
-      const overlay = this.overlays.create();
-      void overlay.present();
-      this.wordpress.resetMyPassword(this.email).send(
-        (answer) => {
-          overlay.dismiss();
-          const codeObj: CodeObj = { code: answer.code, id: answer.id };
-          void this.nav().push('EnterActivationCodePage', { codeObj }).then(done, done);
-        },
-        (failure) => {
-          overlay.dismiss();
-          warnLine('reset request failed', failure.kind);
-          void this.alert.show('Make sure the email you have entered is correct').then(done, done);
-        },
+      underOverlay(this.overlays, done, (finish) =>
+        this.wordpress.resetMyPassword(this.email).send(
+          (answer) =>
+            finish(() => {
+              const codeObj: CodeObj = { code: answer.code, id: answer.id };
+              return this.nav().push('EnterActivationCodePage', { codeObj });
+            }),
+          (failure) =>
+            finish(() => {
+              warnLine('reset request failed', failure.kind);
+              return this.alert.show('Make sure the email you have entered is correct');
+            }),
+        ),
       );
     });
   }

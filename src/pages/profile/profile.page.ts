@@ -8,6 +8,7 @@ import { chevronForward, createOutline } from 'ionicons/icons';
 import { textOf } from '../../common/input-text';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { ToolbarHeader } from '../../common/toolbar-header';
+import { underOverlay } from '../../common/under-overlay';
 import { AppAlert } from '../../services/app-alert';
 import { EventBus } from '../../services/event-bus';
 import { LoadingOverlays } from '../../services/loading-overlay';
@@ -96,43 +97,35 @@ export class ProfilePage {
   }
 
   btnUpdatePro(): void {
-    this.requests.run((done) => {
-      const overlay = this.overlays.create();
-      void overlay.present();
-      this.wordpress.updateProfileData(this.fullName(), this.phone(), this.email()).send(
-        () => {
-          overlay.dismiss();
-          this.alertThen('Update successful', done);
-          this.wordpress.getUserData().send((customer) => {
-            this.applyCustomer(customer);
-            this.wpname.set(this.getUserID());
-            this.events.publish('user:login');
-          });
-        },
-        () => {
-          overlay.dismiss();
-          this.alertThen('Error', done);
-        },
-      );
-    });
+    this.requests.run((done) =>
+      underOverlay(this.overlays, done, (finish) =>
+        this.wordpress.updateProfileData(this.fullName(), this.phone(), this.email()).send(
+          () =>
+            finish(() => {
+              const shown = this.alert.show('Update successful');
+              this.wordpress.getUserData().send((customer) => {
+                this.applyCustomer(customer);
+                this.wpname.set(this.getUserID());
+                this.events.publish('user:login');
+              });
+              return shown;
+            }),
+          () => finish(() => this.alert.show('Error')),
+        ),
+      ),
+    );
   }
 
   btnUpdateAddress(): void {
-    this.requests.run((done) => {
-      const overlay = this.overlays.create();
-      void overlay.present();
-      const fields = { streetname: this.streetName(), building: this.building(), street: this.floor() };
-      this.wordpress.updateAddressData(fields).send(
-        () => {
-          overlay.dismiss();
-          this.alertThen('Update successful', done);
-        },
-        () => {
-          overlay.dismiss();
-          this.alertThen('Error', done);
-        },
-      );
-    });
+    this.requests.run((done) =>
+      underOverlay(this.overlays, done, (finish) => {
+        const fields = { streetname: this.streetName(), building: this.building(), street: this.floor() };
+        this.wordpress.updateAddressData(fields).send(
+          () => finish(() => this.alert.show('Update successful')),
+          () => finish(() => this.alert.show('Error')),
+        );
+      }),
+    );
   }
 
   /** Ends the monthly donation, once the donor has said yes to it. */
@@ -154,14 +147,15 @@ export class ProfilePage {
   }
 
   private cancelSub(done: () => void): void {
-    const overlay = this.overlays.create();
-    void overlay.present();
-    const outcome = (text: string) => () => {
-      overlay.dismiss();
-      this.alertThen(text, done);
-      this.getSub();
-    };
-    this.wordpress.cancelSub().send(outcome('Cancelled successfully'), outcome('Error'));
+    underOverlay(this.overlays, done, (finish) => {
+      const outcome = (text: string) => () =>
+        finish(() => {
+          const shown = this.alert.show(text);
+          this.getSub();
+          return shown;
+        });
+      this.wordpress.cancelSub().send(outcome('Cancelled successfully'), outcome('Error'));
+    });
   }
 
   /** Shows the alert, then ends the run: a tap before the alert covers the screen does nothing. */

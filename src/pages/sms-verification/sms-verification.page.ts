@@ -9,6 +9,7 @@ import { codeMatches } from '../../common/code-match';
 import { textOf } from '../../common/input-text';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { ToolbarHeader } from '../../common/toolbar-header';
+import { underOverlay } from '../../common/under-overlay';
 import { AppAlert } from '../../services/app-alert';
 import { LoadingOverlays } from '../../services/loading-overlay';
 import { injectNav } from '../../services/navigation';
@@ -68,23 +69,18 @@ export class SmsVerificationPage implements OnInit {
   resendCode(): void {
     const user = this.newUser();
     if (!isNewUser(user)) return;
-    this.taps.run((done) => {
-      const overlay = this.overlays.create();
-      void overlay.present();
-      this.expectedCode = undefined;
-      this.wordpress.getPhoneCode(user.phone).send(
-        (answer) => {
-          this.expectedCode = answer.code;
-          overlay.dismiss();
-          void this.alert.show('A new code has been sent via sms! Please check it').then(done, done);
-        },
-        (failure) => {
-          overlay.dismiss();
-          warnLine('SMS code request failed', failure.kind);
-          done();
-        },
-      );
-    });
+    this.taps.run((done) =>
+      underOverlay(this.overlays, done, (finish) => {
+        this.expectedCode = undefined;
+        this.wordpress.getPhoneCode(user.phone).send(
+          (answer) => {
+            this.expectedCode = answer.code;
+            finish(() => this.alert.show('A new code has been sent via sms! Please check it'));
+          },
+          (failure) => finish(() => warnLine('SMS code request failed', failure.kind)),
+        );
+      }),
+    );
   }
 
   addressDetails(): void {
