@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, WritableSignal, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -23,6 +23,13 @@ import { logLine } from '../../services/redact';
 class Section {
   readonly open = signal(false);
   readonly turned = signal(false);
+}
+
+/** An input of a section: its label, its type when it is not text, and the value it edits. */
+interface SectionField {
+  readonly label: string;
+  readonly type?: 'tel';
+  readonly value: WritableSignal<string>;
 }
 
 /** The address entries of the customer record, each with the field and store key it fills. */
@@ -62,6 +69,44 @@ export class ProfilePage {
   protected readonly profile = new Section();
   protected readonly address = new Section();
   protected readonly donation = new Section();
+  /** The three sections in their order: the first two edit fields, the last cancels the monthly gift. */
+  protected readonly sections: readonly {
+    title: string;
+    state: Section;
+    toggle: () => void;
+    fields: readonly SectionField[];
+    update: (() => void) | null;
+  }[] = [
+    {
+      title: 'EDIT / UPDATE PROFILE INFO',
+      state: this.profile,
+      toggle: () => this.profileBtn(),
+      fields: [
+        { label: 'Full Name', value: this.fullName },
+        { label: 'Email Address', value: this.email },
+        { label: 'Phone Number', type: 'tel', value: this.phone },
+      ],
+      update: () => this.btnUpdatePro(),
+    },
+    {
+      title: 'EDIT / UPDATE ADDRESS INFO',
+      state: this.address,
+      toggle: () => this.addressBtn(),
+      fields: [
+        { label: 'Street name or No.', value: this.streetName },
+        { label: 'Building', value: this.building },
+        { label: 'Floor', value: this.floor },
+      ],
+      update: () => this.btnUpdateAddress(),
+    },
+    {
+      title: 'EDIT / UPDATE DONATION INFO',
+      state: this.donation,
+      toggle: () => this.donationBtn(),
+      fields: [],
+      update: null,
+    },
+  ];
   protected readonly shown = shown;
   protected readonly textOf = textOf;
   /** The updates and the cancellation: one request at a time, whatever the taps. */
