@@ -1,9 +1,9 @@
 import { Directive, computed, inject, signal } from '@angular/core';
-import { NETWORK_STATUS } from '../services/network-status';
-import { SavedAnswerName, SavedAnswers, fieldsOf } from '../services/saved-answers';
+import { SavedAnswerName, fieldsOf } from '../services/saved-answers';
 import { Post } from '../services/server-answers';
 import { ServerRequest } from '../services/server-request';
 import { WordpressService } from '../services/wordpress.service';
+import { KeptAnswer } from './kept-answer';
 
 /**
  * A screen that shows one post of the server under a fixed title, asked for afresh each time
@@ -14,11 +14,14 @@ import { WordpressService } from '../services/wordpress.service';
 @Directive()
 export abstract class InformationPage {
   protected readonly wordpress = inject(WordpressService);
-  private readonly saved = inject(SavedAnswers);
-  private readonly network = inject(NETWORK_STATUS);
   protected readonly description1 = signal('');
+  /** The text kept from the last answer, with the time it was fetched. */
+  private readonly kept = new KeptAnswer(() => this.savedName, {
+    read: contentOf,
+    show: (text) => this.description1.set(text),
+  });
   /** When the text on show was fetched, if it is a kept one; null for a fresh answer. */
-  protected readonly savedAt = signal<Date | null>(null);
+  protected readonly savedAt = this.kept.savedAt;
   private readonly failed = signal(false);
   /** The last request failed, and there is neither an earlier nor a kept text to show. */
   protected readonly showFailure = computed(
@@ -30,7 +33,7 @@ export abstract class InformationPage {
   protected abstract readonly savedName: SavedAnswerName;
 
   ionViewWillEnter(): void {
-    if (!this.network.online()) this.showSaved();
+    this.kept.showIfOffline();
     this.load();
   }
 
@@ -40,23 +43,15 @@ export abstract class InformationPage {
       (post) => {
         done?.();
         this.description1.set(contentOf(post));
-        this.savedAt.set(null);
         this.failed.set(false);
-        this.saved.save(this.savedName, { content: fieldsOf(post.content, ['rendered']) });
+        this.kept.fresh({ content: fieldsOf(post.content, ['rendered']) });
       },
       () => {
         done?.();
-        this.showSaved();
+        this.kept.show();
         this.failed.set(true);
       },
     );
-  }
-
-  private showSaved(): void {
-    const kept = this.saved.read(this.savedName);
-    if (kept === null) return;
-    this.description1.set(contentOf(kept.answer));
-    this.savedAt.set(kept.savedAt);
   }
 }
 

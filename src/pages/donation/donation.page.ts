@@ -9,6 +9,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { textOf } from '../../common/input-text';
+import { KeptAnswer } from '../../common/kept-answer';
 import { LoadFailure } from '../../common/load-failure';
 import { SavedAt } from '../../common/saved-at';
 import { ToolbarHeader } from '../../common/toolbar-header';
@@ -16,7 +17,7 @@ import { AppAlert } from '../../services/app-alert';
 import { LocalStore } from '../../services/local-store';
 import { NETWORK_STATUS } from '../../services/network-status';
 import { PaymentAttempts } from '../../services/payment-attempt';
-import { SavedAnswers, fieldsOf } from '../../services/saved-answers';
+import { fieldsOf } from '../../services/saved-answers';
 import type { ProductGroup } from '../../services/server-answers';
 import { WordpressService } from '../../services/wordpress.service';
 import {
@@ -59,7 +60,6 @@ export class DonationPage {
   private readonly wordpress = inject(WordpressService);
   private readonly alert = inject(AppAlert);
   private readonly payments = inject(PaymentAttempts);
-  private readonly saved = inject(SavedAnswers);
   private readonly network = inject(NETWORK_STATUS);
   private destroyed = false;
 
@@ -79,8 +79,13 @@ export class DonationPage {
   protected readonly slides = signal(0);
   /** The last product request failed, or its answer held no product list. */
   protected readonly productsFailed = signal(false);
+  /** The amounts kept from the last answer, with the time they were fetched. */
+  private readonly kept = new KeptAnswer('products', {
+    read: (answer) => (Array.isArray(answer) ? buildOptions(answer as ProductGroup[]) : null),
+    show: (options) => this.showOptions(options),
+  });
   /** When the amounts on show were fetched, if they are kept ones; null for a fresh answer. */
-  protected readonly savedAt = signal<Date | null>(null);
+  protected readonly savedAt = this.kept.savedAt;
 
   constructor() {
     addIcons({ chevronBackOutline, chevronForwardOutline });
@@ -95,7 +100,7 @@ export class DonationPage {
       this.isguest.set(true);
       this.store.clearDonorKeys();
     }
-    if (!this.network.online()) this.showSaved();
+    this.kept.showIfOffline();
     this.loadProducts();
     if (!guest) this.getData();
   }
@@ -106,17 +111,14 @@ export class DonationPage {
       (answer) => {
         done?.();
         const options = buildOptions(answer);
-        if (options) this.saved.save('products', keptProducts(answer));
+        if (options) this.kept.fresh(keptProducts(answer));
         if (this.destroyed) return;
-        if (options) {
-          this.showOptions(options);
-          this.savedAt.set(null);
-        }
+        if (options) this.showOptions(options);
         this.productsFailed.set(options === null);
       },
       () => {
         done?.();
-        if (!this.destroyed) this.productsFailed.set(!this.showSaved());
+        if (!this.destroyed) this.productsFailed.set(!this.kept.show());
       },
     );
   }
@@ -209,16 +211,6 @@ export class DonationPage {
 
   getData(): void {
     this.wordpress.getUserData().send((answer) => this.store.storeCustomer(answer, answer.billing?.phone));
-  }
-
-  /** Shows the kept amounts, if there are any that can be read; says whether it did. */
-  private showSaved(): boolean {
-    const kept = this.saved.read('products');
-    const options = kept !== null && Array.isArray(kept.answer) ? buildOptions(kept.answer as ProductGroup[]) : null;
-    if (kept === null || options === null) return false;
-    this.showOptions(options);
-    this.savedAt.set(kept.savedAt);
-    return true;
   }
 
   private showOptions(options: DonationOption[]): void {

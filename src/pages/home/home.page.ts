@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeOutline, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { register as registerSwiper } from 'swiper/element/bundle';
+import { KeptAnswer } from '../../common/kept-answer';
 import { LoadFailure } from '../../common/load-failure';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { PostHtml, PostTextPipe, postText } from '../../common/post-html';
@@ -12,8 +13,7 @@ import { SavedAt } from '../../common/saved-at';
 import { ToolbarHeader } from '../../common/toolbar-header';
 import { EventBus } from '../../services/event-bus';
 import { injectNav } from '../../services/navigation';
-import { NETWORK_STATUS } from '../../services/network-status';
-import { SavedAnswers, fieldsOf } from '../../services/saved-answers';
+import { fieldsOf } from '../../services/saved-answers';
 import { SHARE_SHEET } from '../../services/share-sheet';
 import { SideMenu } from '../../services/side-menu';
 import { WordpressService } from '../../services/wordpress.service';
@@ -37,13 +37,16 @@ export class HomePage {
   private readonly wordpress = inject(WordpressService);
   private readonly nav = injectNav();
   private readonly shareSheet = inject(SHARE_SHEET);
-  private readonly saved = inject(SavedAnswers);
-  private readonly network = inject(NETWORK_STATUS);
   protected readonly slidersData = signal<FeedSlide[]>([]);
   /** The last request for the posts failed, and no kept posts are on show. */
   protected readonly feedFailed = signal(false);
+  /** The posts kept from the last answer, with the time they were fetched. */
+  private readonly kept = new KeptAnswer('posts', {
+    read: (answer) => (Array.isArray(answer) ? feedSlides(answer) : null),
+    show: (slides) => this.slidersData.set(slides),
+  });
   /** When the posts on show were fetched, if they are kept ones; null for a fresh answer. */
-  protected readonly savedAt = signal<Date | null>(null);
+  protected readonly savedAt = this.kept.savedAt;
   /** Counts requests, so that the answer to an earlier one is recognised and dropped. */
   private entry = 0;
   /** One reader at a time: a second tap while the first is being pushed does nothing. */
@@ -58,7 +61,7 @@ export class HomePage {
   ionViewWillEnter(): void {
     this.slidersData.set([]);
     this.savedAt.set(null);
-    if (!this.network.online()) this.showSaved();
+    this.kept.showIfOffline();
     this.loadPosts();
   }
 
@@ -70,27 +73,14 @@ export class HomePage {
         done?.();
         if (entry !== this.entry) return;
         this.slidersData.set(feedSlides(posts));
-        this.savedAt.set(null);
         this.feedFailed.set(false);
-        this.saved.save(
-          'posts',
-          posts.map((post) => fieldsOf(post, POST_FIELDS)),
-        );
+        this.kept.fresh(posts.map((post) => fieldsOf(post, POST_FIELDS)));
       },
       () => {
         done?.();
-        if (entry === this.entry) this.feedFailed.set(!this.showSaved());
+        if (entry === this.entry) this.feedFailed.set(!this.kept.show());
       },
     );
-  }
-
-  /** Shows the kept posts, if there are any that can be read; says whether it did. */
-  private showSaved(): boolean {
-    const kept = this.saved.read('posts');
-    if (kept === null || !Array.isArray(kept.answer)) return false;
-    this.slidersData.set(feedSlides(kept.answer));
-    this.savedAt.set(kept.savedAt);
-    return true;
   }
 
   infoBtn(index: number): void {

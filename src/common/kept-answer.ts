@@ -1,0 +1,52 @@
+import { inject, signal } from '@angular/core';
+import { NETWORK_STATUS } from '../services/network-status';
+import { SavedAnswerName, SavedAnswers } from '../services/saved-answers';
+
+/** How a screen turns a kept answer back into what it shows, and shows it. */
+export interface KeptAnswerView<T> {
+  /** What the screen shows from the kept answer, or null when the answer cannot be read. */
+  read(answer: unknown): T | null;
+  show(content: T): void;
+}
+
+/**
+ * A screen's kept answer: saved with each fresh answer, shown with the time it was fetched
+ * while offline or when the request fails. Created in a screen's field initialiser.
+ */
+export class KeptAnswer<T> {
+  private readonly saved = inject(SavedAnswers);
+  private readonly network = inject(NETWORK_STATUS);
+  /** When the content on show was fetched, if it is a kept one; null for a fresh answer. */
+  readonly savedAt = signal<Date | null>(null);
+
+  /** `name` may be given as a function, for a name that a subclass of the screen sets. */
+  constructor(
+    private readonly name: SavedAnswerName | (() => SavedAnswerName),
+    private readonly view: KeptAnswerView<T>,
+  ) {}
+
+  /** Offline, shows the kept answer before the request goes out, for as long as it takes. */
+  showIfOffline(): void {
+    if (!this.network.online()) this.show();
+  }
+
+  /** A fresh answer is on show: it is kept in the form given, in place of the earlier one. */
+  fresh(kept: unknown): void {
+    this.savedAt.set(null);
+    this.saved.save(this.savedName(), kept);
+  }
+
+  /** Shows the kept answer, if there is one that can be read; says whether it did. */
+  show(): boolean {
+    const kept = this.saved.read(this.savedName());
+    const content = kept === null ? null : this.view.read(kept.answer);
+    if (kept === null || content === null) return false;
+    this.view.show(content);
+    this.savedAt.set(kept.savedAt);
+    return true;
+  }
+
+  private savedName(): SavedAnswerName {
+    return typeof this.name === 'function' ? this.name() : this.name;
+  }
+}
