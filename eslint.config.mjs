@@ -27,8 +27,13 @@ export default tseslint.config(
     ],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/component-selector': 'off',
+      // Screens are page-…, shared parts app-…; a part that is an Ionic element itself takes an app-… attribute.
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: ['element', 'attribute'], prefix: ['app', 'page'], style: 'kebab-case' },
+      ],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-non-null-assertion': 'error',
       // The barrel puts every Ionic component any screen uses into the app's start.
       '@typescript-eslint/no-restricted-imports': [
@@ -52,6 +57,11 @@ export default tseslint.config(
       '@typescript-eslint/no-extraneous-class': ['error', { allowWithDecorator: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // A test's stand-in for an element takes that element's selector (ion-nav, app-tab-stacks…).
+    files: ['src/**/*.spec.ts'],
+    rules: { '@angular-eslint/component-selector': 'off' },
   },
   {
     // Every console line of the app goes through the redaction helper, which alone writes there.

@@ -4,6 +4,7 @@ import {
   Pipe,
   PipeTransform,
   SecurityContext,
+  ViewEncapsulation,
   computed,
   inject,
   input,
@@ -81,11 +82,17 @@ export function postText(html: string): string {
   return new DOMParser().parseFromString(inertMarkup(html), 'text/html').body.textContent ?? '';
 }
 
-/** Shows a post's HTML safely; a tapped link opens outside the app instead of replacing it. */
+/**
+ * Shows a post's HTML safely; a tapped link opens outside the app instead of replacing it.
+ * The post's elements come from `[innerHTML]`, which Angular's emulated encapsulation never
+ * marks, so this component's styles are not encapsulated: each rule is scoped by its selector.
+ */
 @Component({
   selector: 'app-post-html',
   template: '<div class="post-html" [innerHTML]="safeHtml()"></div>',
-  styles: ':host { display: block; line-height: 1.5; } :host ::ng-deep img { max-width: 100%; height: auto; }',
+  styles:
+    'app-post-html { display: block; line-height: 1.5; } app-post-html .post-html img { max-width: 100%; height: auto; }',
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(click)': 'openLink($event)' },
 })

@@ -11,7 +11,7 @@ class TabRoot {}
   selector: 'page-tabs-host',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TabStacks],
-  template: '<kvn-tab-stacks [tabs]="tabs" initial="middle" />',
+  template: '<app-tab-stacks [tabs]="tabs" initial="middle" />',
 })
 class TabsHost {
   protected readonly tabs: TabSpec[] = [

@@ -34,7 +34,7 @@ export interface TabSpec {
  * Going back inside the container goes back in the selected tab's stack.
  */
 @Component({
-  selector: 'kvn-tab-stacks',
+  selector: 'app-tab-stacks',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonNav, IonTabBar, IonTabButton],
   template: `

@@ -7,7 +7,6 @@ import { donorTabs } from '../tabs/donor-tabs';
 @Component({
   selector: 'page-donation-tabs',
   templateUrl: './donation-tabs.page.html',
-  styleUrl: './donation-tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TabStacks],
 })

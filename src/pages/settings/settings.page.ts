@@ -5,7 +5,6 @@ import { ToolbarHeader } from '../../common/toolbar-header';
 @Component({
   selector: 'page-settings',
   templateUrl: './settings.page.html',
-  styleUrl: './settings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, ToolbarHeader],
 })

@@ -7,7 +7,7 @@ import { HomeTabsPage } from '../home-tabs/home-tabs.page';
 import { TabsPage } from './tabs.page';
 
 /** Stands in for the tab stacks, so that only the container's own button is on show. */
-@Component({ selector: 'kvn-tab-stacks', template: '<ng-content />' })
+@Component({ selector: 'app-tab-stacks', template: '<ng-content />' })
 class NoTabs {
   readonly tabs = input<unknown>();
   readonly initial = input<string>();
