@@ -1,15 +1,25 @@
 import { Directive, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
 import { SavedAnswerName, fieldsOf } from '../services/saved-answers';
 import { Post } from '../services/server-answers';
 import { ServerRequest } from '../services/server-request';
 import { WordpressService } from '../services/wordpress.service';
 import { KeptAnswer } from './kept-answer';
+import { LoadFailure } from './load-failure';
+import { PostHtml } from './post-html';
+import { SavedAt } from './saved-at';
+import { ToolbarHeader } from './toolbar-header';
+
+/** What the information screens' shared template (information-page.html) uses. */
+export const INFORMATION_PAGE_IMPORTS = [IonContent, LoadFailure, PostHtml, SavedAt, ToolbarHeader];
 
 /**
  * A screen that shows one post of the server under a fixed title, asked for afresh each time
  * the screen is about to show. Until the answer arrives the body keeps what it showed before.
  * The last answer is kept on the device: offline, or when the request fails, the body shows it
  * with the time it was fetched; a failure with nothing to show says so, with "Try again".
+ * Each screen is a component with this class's template and imports, that names its title,
+ * the post it asks for and the name under which that is kept.
  */
 @Directive()
 export abstract class InformationPage {
@@ -28,6 +38,8 @@ export abstract class InformationPage {
     () => this.failed() && this.savedAt() === null && this.description1() === '',
   );
 
+  /** The title in the toolbar. */
+  protected abstract readonly heading: string;
   protected abstract request(): ServerRequest<Post>;
   /** The name under which the screen's post is kept. */
   protected abstract readonly savedName: SavedAnswerName;

@@ -1,19 +1,15 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { InformationPage } from '../../common/information-page';
-import { LoadFailure } from '../../common/load-failure';
-import { PostHtml } from '../../common/post-html';
-import { SavedAt } from '../../common/saved-at';
-import { ToolbarHeader } from '../../common/toolbar-header';
+import { INFORMATION_PAGE_IMPORTS, InformationPage } from '../../common/information-page';
 
 @Component({
   selector: 'page-terms-and-conditions',
-  templateUrl: './terms-and-conditions.page.html',
+  templateUrl: '../../common/information-page.html',
   styleUrl: '../../common/information-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, LoadFailure, PostHtml, SavedAt, ToolbarHeader],
+  imports: INFORMATION_PAGE_IMPORTS,
 })
 export class TermsAndConditionsPage extends InformationPage {
+  protected readonly heading = 'Terms of Use';
   protected readonly savedName = 'terms';
 
   protected request() {
