@@ -71,7 +71,6 @@ export class RegisterPage {
     };
     await this.nav().push('AddressDetailsPage', { newUser });
   }
-
 }
 
 /** What the donor typed on the registration screen; `phone` is the raw text of the phone input. */
