@@ -249,5 +249,14 @@ describe('DonationPage', () => {
       [2, 'onetime'],
       [1, 'monthly'],
     ]);
+
+    // Amounts built anew on a later entry take the frequency the chooser shows.
+    choose('.slide.active .frequency', { value: 'onetime' });
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(frequencies()).toEqual(['onetime', 'onetime', 'onetime']);
+    donate();
+    expect(alerts).toEqual(['Please confirm the Recurrent Monthly Donation disclaimer']);
+    expect(payments.at(-1)?.frequency).toBe('onetime');
   });
 });

@@ -213,7 +213,9 @@ export class DonationPage {
     this.wordpress.getUserData().send((answer) => this.store.storeCustomer(answer, answer.billing?.phone));
   }
 
+  /** New amounts take the frequency the chooser shows, so that what is sent is what the donor sees. */
   private showOptions(options: DonationOption[]): void {
+    for (const option of options) option.subscription = this.subscription();
     this.donations.set(options);
     this.moveTo(this.slides());
   }
