@@ -1,9 +1,12 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, ErrorHandler, Provider, Type, WritableSignal, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppAlert } from '../services/app-alert';
 import { LoadingOverlays } from '../services/loading-overlay';
 import { NavParams, NavigationStack, Screen } from '../services/navigation';
+import { NETWORK_STATUS } from '../services/network-status';
 import { SideMenu } from '../services/side-menu';
 
 /** What a screen under test did through its ports, in order. */
@@ -59,4 +62,60 @@ export function screenTestProviders(): { providers: (Provider | EnvironmentProvi
     { provide: SideMenu, useValue: { enable: () => undefined, close: () => undefined } },
   ];
   return { providers, record };
+}
+
+/** A screen test about the answers a screen keeps for use offline: see `offlineScreenTest`. */
+export interface OfflineScreenTest<T> {
+  /** The network status the screen reads: online at the start of each test. */
+  readonly network: { online: WritableSignal<boolean> };
+  /** The testing backend of the current test. */
+  readonly http: HttpTestingController;
+  /** Creates the screen and enters it, as a navigation to it does. */
+  open(): { fixture: ComponentFixture<T>; page: HTMLElement };
+  /** The "Saved …" line over kept content, or null when there is none. */
+  savedLine(page: HTMLElement): string | null;
+}
+
+/**
+ * Sets up each test of a describe block for a screen that keeps its answers: an empty store,
+ * a network that is online until the test says otherwise, the testing HTTP backend, Ionic, an
+ * error handler that drops what it is given, then `providers`; after each test, no request may
+ * be left unanswered. Call it at the top of the block, before the block's own `beforeEach`.
+ */
+export function offlineScreenTest<T extends { ionViewWillEnter(): void }>(
+  screen: Type<T>,
+  providers: Provider[] = [],
+): OfflineScreenTest<T> {
+  const network = { online: signal(true) };
+  let http: HttpTestingController | undefined;
+  beforeEach(() => {
+    localStorage.clear();
+    network.online.set(true);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideIonicAngular({ useSetInputAPI: true }),
+        { provide: ErrorHandler, useValue: { handleError: () => undefined } },
+        { provide: NETWORK_STATUS, useValue: network },
+        ...providers,
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => http?.verify());
+  return {
+    network,
+    get http() {
+      if (!http) throw new Error('the testing backend exists only inside a test');
+      return http;
+    },
+    open() {
+      const fixture = TestBed.createComponent(screen);
+      fixture.detectChanges();
+      fixture.componentInstance.ionViewWillEnter();
+      return { fixture, page: fixture.nativeElement as HTMLElement };
+    },
+    savedLine: (page) => page.querySelector('app-saved-at')?.textContent ?? null,
+  };
 }

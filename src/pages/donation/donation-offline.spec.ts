@@ -1,11 +1,6 @@
-import { ErrorHandler, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppAlert } from '../../services/app-alert';
-import { NETWORK_STATUS } from '../../services/network-status';
 import { PaymentAttempts } from '../../services/payment-attempt';
+import { offlineScreenTest } from '../../testing/screen-test-kit';
 import { DonationPage, OFFLINE_DONATE_TEXT } from './donation.page';
 
 const PRODUCTS_URL = 'http://localhost:8100/wp-json/wooconnector/product/getproductbycategory/';
@@ -20,42 +15,21 @@ const PRODUCTS = [
 ];
 
 describe('DonationPage offline', () => {
-  let http: HttpTestingController;
-  const network = { online: signal(true) };
   const alerts: string[] = [];
   const payments = { start: vi.fn() };
+  const screen = offlineScreenTest(DonationPage, [
+    { provide: AppAlert, useValue: { show: async (text: string) => void alerts.push(text), present: vi.fn() } },
+    { provide: PaymentAttempts, useValue: payments },
+  ]);
+  const { network, open, savedLine } = screen;
 
   beforeEach(() => {
-    localStorage.clear();
     localStorage.setItem('isguest', 'true');
-    network.online.set(true);
     alerts.length = 0;
     payments.start.mockClear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideIonicAngular({ useSetInputAPI: true }),
-        { provide: ErrorHandler, useValue: { handleError: () => undefined } },
-        { provide: AppAlert, useValue: { show: async (text: string) => void alerts.push(text), present: vi.fn() } },
-        { provide: PaymentAttempts, useValue: payments },
-        { provide: NETWORK_STATUS, useValue: network },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => http.verify());
-
-  function open(): { fixture: ComponentFixture<DonationPage>; page: HTMLElement } {
-    const fixture = TestBed.createComponent(DonationPage);
-    fixture.detectChanges();
-    fixture.componentInstance.ionViewWillEnter();
-    return { fixture, page: fixture.nativeElement as HTMLElement };
-  }
-
   const amounts = (page: HTMLElement) => Array.from(page.querySelectorAll('.amount')).map((a) => a.textContent);
-  const savedLine = (page: HTMLElement) => page.querySelector('app-saved-at')?.textContent ?? null;
 
   /** A guest with everything filled in that DONATE checks. */
   function readyToGive(page: DonationPage): void {
@@ -65,7 +39,7 @@ describe('DonationPage offline', () => {
 
   it('DONATE while offline says so at once and starts no payment; back online it does', async () => {
     const { fixture } = open();
-    http.expectOne(PRODUCTS_URL).flush(PRODUCTS);
+    screen.http.expectOne(PRODUCTS_URL).flush(PRODUCTS);
     await fixture.whenStable();
     readyToGive(fixture.componentInstance);
 
@@ -86,7 +60,7 @@ describe('DonationPage offline', () => {
   it('offline, shows the kept amounts with their time, and DONATE stays refused on them', async () => {
     vi.useFakeTimers({ now: new Date(2026, 11, 24, 10, 42), toFake: ['Date'] });
     const first = open();
-    http.expectOne(PRODUCTS_URL).flush(PRODUCTS);
+    screen.http.expectOne(PRODUCTS_URL).flush(PRODUCTS);
     vi.useRealTimers();
     first.fixture.destroy();
     expect(JSON.parse(localStorage.getItem('saved_products') ?? '').answer).toEqual([
@@ -102,7 +76,7 @@ describe('DonationPage offline', () => {
     const { fixture, page } = open();
     await fixture.whenStable();
     expect([amounts(page), savedLine(page)]).toEqual([['10$', 'OTHER'], 'Saved 24 Dec 2026, 10:42']);
-    http.expectOne(PRODUCTS_URL).error(new ProgressEvent('error'));
+    screen.http.expectOne(PRODUCTS_URL).error(new ProgressEvent('error'));
     await fixture.whenStable();
     expect(amounts(page)).toEqual(['10$', 'OTHER']);
     expect(page.textContent).not.toContain(FAILURE);
@@ -115,7 +89,7 @@ describe('DonationPage offline', () => {
   it('a failed request with kept amounts that cannot be read shows the failure message as before', async () => {
     localStorage.setItem('saved_products', '{"savedAt": 1, "answer": [{"products": "none"}]}');
     const { fixture, page } = open();
-    http.expectOne(PRODUCTS_URL).error(new ProgressEvent('error'));
+    screen.http.expectOne(PRODUCTS_URL).error(new ProgressEvent('error'));
     await fixture.whenStable();
     expect([amounts(page), savedLine(page)]).toEqual([[], null]);
     expect(page.textContent).toContain(FAILURE);

@@ -1,54 +1,25 @@
-import { ErrorHandler, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavStack, NavigationStack } from '../../services/navigation';
-import { NETWORK_STATUS } from '../../services/network-status';
 import { SideMenu } from '../../services/side-menu';
+import { offlineScreenTest } from '../../testing/screen-test-kit';
 import { HomePage } from './home.page';
 
 const POSTS_URL = 'http://localhost:8100/wp-json/wp/v2/posts?categories=1';
 const FAILURE = 'Could not load the news.';
 
 describe('HomePage with the posts kept from an earlier visit', () => {
-  let http: HttpTestingController;
-  const network = { online: signal(true) };
-
-  beforeEach(() => {
-    localStorage.clear();
-    network.online.set(true);
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideIonicAngular({ useSetInputAPI: true }),
-        { provide: ErrorHandler, useValue: { handleError: () => undefined } },
-        { provide: SideMenu, useValue: { enable: () => undefined } },
-        { provide: NavigationStack, useValue: { of: () => ({}) as NavStack } },
-        { provide: NETWORK_STATUS, useValue: network },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => http.verify());
-
-  function open(): { fixture: ComponentFixture<HomePage>; page: HTMLElement } {
-    const fixture = TestBed.createComponent(HomePage);
-    fixture.detectChanges();
-    fixture.componentInstance.ionViewWillEnter();
-    return { fixture, page: fixture.nativeElement as HTMLElement };
-  }
+  const screen = offlineScreenTest(HomePage, [
+    { provide: SideMenu, useValue: { enable: () => undefined } },
+    { provide: NavigationStack, useValue: { of: () => ({}) as NavStack } },
+  ]);
+  const { network, open, savedLine } = screen;
 
   const titles = (page: HTMLElement) => Array.from(page.querySelectorAll('.slide-title')).map((t) => t.textContent);
-  const savedLine = (page: HTMLElement) => page.querySelector('app-saved-at')?.textContent ?? null;
 
   async function visitAt(time: Date): Promise<void> {
     vi.useFakeTimers({ now: time, toFake: ['Date'] });
     const { fixture } = open();
     const big = '<p>' + 'x'.repeat(500) + '</p>';
-    http.expectOne(POSTS_URL).flush([
+    screen.http.expectOne(POSTS_URL).flush([
       { id: 1, title: { rendered: 'Kept 1' }, content: { rendered: '<p>One</p>' }, excerpt: { rendered: big } },
       { id: 2, title: { rendered: 'Kept 2' }, content: { rendered: '<p>Two</p>' }, _links: { self: [big] } },
     ]);
@@ -72,7 +43,7 @@ describe('HomePage with the posts kept from an earlier visit', () => {
     await visitAt(new Date(2026, 11, 24, 10, 42));
     network.online.set(online);
     const { fixture, page } = open();
-    http.expectOne(POSTS_URL).error(new ProgressEvent('error'));
+    screen.http.expectOne(POSTS_URL).error(new ProgressEvent('error'));
     await fixture.whenStable();
     expect(titles(page)).toEqual(['Kept 1', 'Kept 2']);
     expect(savedLine(page)).toBe('Saved 24 Dec 2026, 10:42');
@@ -83,7 +54,7 @@ describe('HomePage with the posts kept from an earlier visit', () => {
     await visitAt(new Date(2026, 11, 24, 10, 42));
     network.online.set(false);
     const { fixture, page } = open();
-    http.expectOne(POSTS_URL).flush([{ title: { rendered: 'Fresh' }, content: { rendered: '' } }]);
+    screen.http.expectOne(POSTS_URL).flush([{ title: { rendered: 'Fresh' }, content: { rendered: '' } }]);
     await fixture.whenStable();
     expect([titles(page), savedLine(page)]).toEqual([['Fresh'], null]);
   });
@@ -94,7 +65,7 @@ describe('HomePage with the posts kept from an earlier visit', () => {
   ])('ignores kept posts that cannot be read (%s): the failure shows as without them', async (_case, text) => {
     localStorage.setItem('saved_posts', text);
     const { fixture, page } = open();
-    http.expectOne(POSTS_URL).error(new ProgressEvent('error'));
+    screen.http.expectOne(POSTS_URL).error(new ProgressEvent('error'));
     await fixture.whenStable();
     expect(page.textContent).toContain(FAILURE);
     expect(savedLine(page)).toBeNull();
