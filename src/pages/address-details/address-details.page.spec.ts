@@ -6,7 +6,7 @@ import { EventBus, Topic } from '../../services/event-bus';
 import { LocalStore } from '../../services/local-store';
 import { LoginPage } from '../login/login.page';
 import { AddressDetailsPage } from './address-details.page';
-import { tokenPayload } from './registration-completion';
+import { tokenPayload } from '../../services/donor-login';
 
 const newUser = { name: 'Rana', phone: '+96170123456', password: 'secret', email: 'Rana@Example.org' };
 
