@@ -57,6 +57,8 @@ export function settingProblems(overrides, production, { developmentShop = false
     }
   }
   if (!/^[a-z][a-z0-9+.-]*$/.test(s.APP_LINK_SCHEME)) problems.push('APP_LINK_SCHEME must be a lower-case URL scheme');
+  if (s.ACCOUNTS_ENABLED !== 'true' && s.ACCOUNTS_ENABLED !== 'false')
+    problems.push('ACCOUNTS_ENABLED must be true or false');
   if (
     s.APP_LINK_HOST !== '' &&
     !/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/.test(s.APP_LINK_HOST)

@@ -57,6 +57,18 @@ for (const [name, address, ok] of [
   });
 }
 
+for (const [value, ok] of [
+  ['true', true],
+  ['false', true],
+  ['yes', false],
+  ['', false],
+  ['TRUE', false],
+]) {
+  test(`ACCOUNTS_ENABLED ${JSON.stringify(value)}: ${ok ? 'accepted' : 'refused'}`, () => {
+    assert.equal(settingProblems({ ACCOUNTS_ENABLED: value }, false).length === 0, ok);
+  });
+}
+
 test('an app link scheme must be a URL scheme', () => {
   assert.equal(settingProblems({ APP_LINK_SCHEME: 'Bad scheme' }, false).length, 1);
 });

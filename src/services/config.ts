@@ -31,3 +31,8 @@ export const YOUTUBE_CHANNEL_URL = settings.YOUTUBE_CHANNEL_URL;
 export const LINKEDIN_PAGE_URL = settings.LINKEDIN_PAGE_URL;
 /** The organisation's donation page, the link a donor shares after giving. */
 export const SHARE_URL = settings.SHARE_URL;
+/**
+ * Whether the account side is live: sign-in, sign-up and the password reset reachable from the
+ * login screen and the intro. Off, they only point the donor to the guest donation.
+ */
+export const ACCOUNTS_ENABLED = settings.ACCOUNTS_ENABLED === 'true';
