@@ -10,14 +10,23 @@ export class LoadingOverlay {
     private readonly controller: LoadingController,
     private readonly text?: string,
     private readonly animated = true,
+    /** Told when the overlay goes up (present) and when it goes (dismiss, or a failed present). */
+    private readonly shown: (up: boolean) => void = () => undefined,
   ) {}
 
   async present(): Promise<void> {
     this.dismissed = false;
-    const element = await this.controller.create({
-      animated: this.animated,
-      ...(this.text === undefined ? {} : { message: this.text }),
-    });
+    this.shown(true);
+    let element: HTMLIonLoadingElement;
+    try {
+      element = await this.controller.create({
+        animated: this.animated,
+        ...(this.text === undefined ? {} : { message: this.text }),
+      });
+    } catch (error) {
+      this.shown(false);
+      throw error;
+    }
     if (this.dismissed) {
       // Dismissed before it could be shown: the created element would stay in the page.
       element.remove();
@@ -29,6 +38,7 @@ export class LoadingOverlay {
 
   dismiss(): void {
     this.dismissed = true;
+    this.shown(false);
     void this.element?.dismiss();
     this.element = null;
   }
@@ -37,9 +47,29 @@ export class LoadingOverlay {
 @Injectable({ providedIn: 'root' })
 export class LoadingOverlays {
   private readonly controller = inject(LoadingController);
+  private readonly up = new Set<LoadingOverlay>();
+  private waiting: (() => void)[] = [];
 
   /** `animated: false` shows and hides the overlay at once. */
   create(text?: string, options?: { animated: boolean }): LoadingOverlay {
-    return new LoadingOverlay(this.controller, text, options?.animated ?? true);
+    const overlay: LoadingOverlay = new LoadingOverlay(this.controller, text, options?.animated ?? true, (up) =>
+      this.mark(overlay, up),
+    );
+    return overlay;
+  }
+
+  /** Resolves once none of the overlays made here is up: at once when none is. */
+  noneShown(): Promise<void> {
+    if (this.up.size === 0) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  private mark(overlay: LoadingOverlay, up: boolean): void {
+    if (up) this.up.add(overlay);
+    else this.up.delete(overlay);
+    if (this.up.size > 0) return;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve();
   }
 }

@@ -7,6 +7,7 @@ import { AppAlert } from '../services/app-alert';
 import { LoadingOverlays } from '../services/loading-overlay';
 import { NavParams, NavigationStack, Screen } from '../services/navigation';
 import { NETWORK_STATUS } from '../services/network-status';
+import { ScreenPrefetch } from '../services/screen-prefetch';
 import { SideMenu } from '../services/side-menu';
 
 /** What a screen under test did through its ports, in order. */
@@ -60,6 +61,8 @@ export function screenTestProviders(): { providers: (Provider | EnvironmentProvi
       },
     },
     { provide: SideMenu, useValue: { enable: () => undefined, close: () => undefined } },
+    // A screen under test loads no other screen's code ahead.
+    { provide: ScreenPrefetch, useValue: { whenIdle: () => undefined } },
   ];
   return { providers, record };
 }

@@ -3,15 +3,18 @@ import { TestBed } from '@angular/core/testing';
 import { AppAlert } from '../../services/app-alert';
 import { EventBus } from '../../services/event-bus';
 import { NavigationStack } from '../../services/navigation';
+import { ScreenPrefetch } from '../../services/screen-prefetch';
 import { SideMenu } from '../../services/side-menu';
 import { LoginPage } from './login.page';
 
 describe('LoginPage', () => {
   let steps: string[];
   let logged: string[];
+  let prefetches: { screens: readonly unknown[]; wanted: () => boolean }[];
 
   beforeEach(() => {
     steps = [];
+    prefetches = [];
     localStorage.clear();
     const stack = {
       setRoot: async (screen: string) => void steps.push('root ' + screen),
@@ -22,6 +25,12 @@ describe('LoginPage', () => {
         { provide: NavigationStack, useValue: { of: () => stack, root: () => stack } },
         { provide: SideMenu, useValue: { enable: (on: boolean) => steps.push('menu ' + on) } },
         { provide: AppAlert, useValue: { show: async (text: string) => void steps.push('alert ' + text) } },
+        {
+          provide: ScreenPrefetch,
+          useValue: {
+            whenIdle: (screens: readonly unknown[], wanted: () => boolean) => prefetches.push({ screens, wanted }),
+          },
+        },
       ],
     });
     TestBed.inject(EventBus).subscribe('user:login', () => steps.push('user:login'), TestBed.inject(DestroyRef));
@@ -113,5 +122,18 @@ describe('LoginPage', () => {
     await new Promise((resolve) => setTimeout(resolve));
     tap(page);
     expect(steps.filter((s) => s === step)).toHaveLength(2);
+  });
+
+  it.each<[string, (page: LoginPage) => void, boolean]>([
+    ['stays on show', () => undefined, true],
+    ['has gone on to the guest donation', (page) => page.btnGuest(), false],
+    ['is behind another screen', (page) => page.ionViewWillLeave(), false],
+  ])('once shown, fetches the donation screen ahead only while it %s', (_, then, wanted) => {
+    const page = enter();
+    expect(prefetches).toEqual([]);
+    page.ionViewDidEnter();
+    then(page);
+    expect(prefetches.map((p) => p.screens)).toEqual([['DonationPage']]);
+    expect(prefetches[0].wanted()).toBe(wanted);
   });
 });

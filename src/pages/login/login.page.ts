@@ -11,6 +11,7 @@ import { AppAlert } from '../../services/app-alert';
 import { EventBus } from '../../services/event-bus';
 import { LocalStore } from '../../services/local-store';
 import { injectNav } from '../../services/navigation';
+import { ScreenPrefetch } from '../../services/screen-prefetch';
 import { SideMenu } from '../../services/side-menu';
 import { logLine } from '../../services/redact';
 import { GUEST_ONLY } from '../../common/guest-only';
@@ -34,6 +35,7 @@ export class LoginPage {
   private readonly events = inject(EventBus);
   private readonly alert = inject(AppAlert);
   private readonly nav = injectNav();
+  private readonly prefetch = inject(ScreenPrefetch);
 
   protected readonly email = signal('');
   protected readonly password = signal('');
@@ -53,6 +55,14 @@ export class LoginPage {
   ionViewWillEnter(): void {
     this.showing = true;
     this.forwardStoredDonor();
+  }
+
+  /**
+   * The guest donation is the way on from here: its screen's code loads while the donor reads
+   * this one, and only while this screen stays on show.
+   */
+  ionViewDidEnter(): void {
+    this.prefetch.whenIdle(['DonationPage'], () => this.showing);
   }
 
   ionViewWillLeave(): void {
