@@ -1,4 +1,5 @@
 // The Arabic translations of the app's texts, by message id: one file an area of the app.
 import common from './ar/common.json';
+import giving from './ar/giving.json';
 
-export default { ...common } as Record<string, string>;
+export default { ...common, ...giving } as Record<string, string>;

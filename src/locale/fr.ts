@@ -1,4 +1,5 @@
 // The French translations of the app's texts, by message id: one file an area of the app.
 import common from './fr/common.json';
+import giving from './fr/giving.json';
 
-export default { ...common } as Record<string, string>;
+export default { ...common, ...giving } as Record<string, string>;

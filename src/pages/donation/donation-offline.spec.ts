@@ -1,7 +1,9 @@
+import { clearTranslations, loadTranslations } from '@angular/localize';
+import arabic from '../../locale/ar';
 import { AppAlert } from '../../services/app-alert';
 import { PaymentAttempts } from '../../services/payment-attempt';
 import { offlineScreenTest } from '../../testing/screen-test-kit';
-import { DonationPage, OFFLINE_DONATE_TEXT } from './donation.page';
+import { DonationPage, offlineDonateText } from './donation.page';
 
 const PRODUCTS_URL = 'http://localhost:8100/wp-json/wooconnector/product/getproductbycategory/';
 const FAILURE = 'Could not load the donation amounts. Check your connection.';
@@ -47,7 +49,7 @@ describe('DonationPage offline', () => {
     fixture.componentInstance.donateBtn();
     fixture.componentInstance.next();
     fixture.componentInstance.donateBtn('25');
-    expect(alerts).toEqual([OFFLINE_DONATE_TEXT, OFFLINE_DONATE_TEXT]);
+    expect(alerts).toEqual([offlineDonateText(), offlineDonateText()]);
     expect(payments.start).not.toHaveBeenCalled();
 
     network.online.set(true);
@@ -83,7 +85,7 @@ describe('DonationPage offline', () => {
 
     readyToGive(fixture.componentInstance);
     fixture.componentInstance.donateBtn();
-    expect([alerts, payments.start.mock.calls]).toEqual([[OFFLINE_DONATE_TEXT], []]);
+    expect([alerts, payments.start.mock.calls]).toEqual([[offlineDonateText()], []]);
   });
 
   it('a failed request with kept amounts that cannot be read shows the failure message as before', async () => {
@@ -93,5 +95,14 @@ describe('DonationPage offline', () => {
     await fixture.whenStable();
     expect([amounts(page), savedLine(page)]).toEqual([[], null]);
     expect(page.textContent).toContain(FAILURE);
+  });
+
+  it('reads the offline text in the language loaded after the screen module', () => {
+    loadTranslations(arabic);
+    try {
+      expect(offlineDonateText()).toBe('أنت غير متصل بالإنترنت. يمكنك تقديم تبرعك عند عودة الاتصال.');
+    } finally {
+      clearTranslations();
+    }
   });
 });

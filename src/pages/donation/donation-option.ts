@@ -11,7 +11,7 @@ export interface DonationOption {
   subscription: 'monthly' | 'onetime';
 }
 
-/** The marker of the open-amount option before an amount is typed. */
+/** The marker of the open-amount option before an amount is typed; never shown. */
 export const OPEN_AMOUNT = 'Other';
 
 /**
@@ -29,7 +29,7 @@ export function buildOptions(answer: ProductGroup[]): DonationOption[] | null {
     const text = String(price);
     options.push(
       text === '0'
-        ? { id, dollar: 'OTHER', value: OPEN_AMOUNT, subscription: 'monthly' }
+        ? { id, dollar: $localize`OTHER`, value: OPEN_AMOUNT, subscription: 'monthly' }
         : { id, dollar: text + '$', value: text, subscription: 'monthly' },
     );
   }

@@ -34,7 +34,8 @@ import { STATIONS } from '../../mocks/stations';
 type Frequency = DonationOption['subscription'];
 
 /** What DONATE says while the phone is offline: the payment page could not load. */
-export const OFFLINE_DONATE_TEXT = 'You are offline. Your gift can be made when you are back online.';
+export const offlineDonateText = (): string =>
+  $localize`You are offline. Your gift can be made when you are back online.`;
 
 /** Puts a donation together (amount, purpose, frequency, e-mail) and starts its payment. */
 @Component({
@@ -154,7 +155,7 @@ export class DonationPage {
    * Offline, nothing else is checked: the payment page could not load.
    */
   donateBtn(typed?: string): void {
-    if (!this.network.online()) return this.say(OFFLINE_DONATE_TEXT);
+    if (!this.network.online()) return this.say(offlineDonateText());
     const option = this.donations()?.[this.slides()];
     if (!option) return;
     if (this.isguest()) option.subscription = 'onetime';
@@ -164,24 +165,24 @@ export class DonationPage {
         return;
       }
       const amount = typedAmount(typed);
-      if (amount === null) return this.say('Please enter a valid amount');
+      if (amount === null) return this.say($localize`Please enter a valid amount`);
       option.value = amount;
     }
     const service = this.service();
-    if (service === '') return this.say('Please select a service');
-    if (service === 'local' && this.station() === '') return this.say('Please select an ambulance station');
+    if (service === '') return this.say($localize`Please select a service`);
+    if (service === 'local' && this.station() === '') return this.say($localize`Please select an ambulance station`);
     if (option.subscription === 'monthly' && !this.reccheck()) {
-      return this.say('Please confirm the Recurrent Monthly Donation disclaimer');
+      return this.say($localize`Please confirm the Recurrent Monthly Donation disclaimer`);
     }
     const oid = makeid();
     let email = this.store.get('email');
     if (this.isguest()) {
       const typedEmail = withoutBlanks(this.usernametxt());
       this.usernametxt.set(typedEmail);
-      if (!IsEmail(typedEmail)) return this.say('Please enter a valid Email');
+      if (!IsEmail(typedEmail)) return this.say($localize`Please enter a valid Email`);
       email = typedEmail;
     }
-    if (email === null || email.length < 2) return this.say('Please enter a valid Email');
+    if (email === null || email.length < 2) return this.say($localize`Please enter a valid Email`);
     this.payments.start({
       oid,
       total: option.value,
@@ -197,12 +198,14 @@ export class DonationPage {
 
   presentPrompt(): void {
     void this.alert.present({
-      header: 'KVN Donation Amount',
-      inputs: [{ name: 'donationValue', placeholder: 'Value', type: 'text', attributes: { inputmode: 'decimal' } }],
+      header: $localize`KVN Donation Amount`,
+      inputs: [
+        { name: 'donationValue', placeholder: $localize`Value`, type: 'text', attributes: { inputmode: 'decimal' } },
+      ],
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
+        { text: $localize`Cancel`, role: 'cancel' },
         {
-          text: 'OK',
+          text: $localize`OK`,
           handler: (data: { donationValue?: string } | undefined) => this.donateBtn(data?.donationValue ?? ''),
         },
       ],
