@@ -13,7 +13,7 @@ import { donorTabs } from '../tabs/donor-tabs';
 export class DonationTabsPage {
   private readonly stacks = viewChild.required(TabStacks);
 
-  protected readonly tabs = donorTabs('donation', 'Donation', DonationPage);
+  protected readonly tabs = donorTabs('donation', $localize`Donation`, DonationPage);
 
   ionViewWillEnter(): void {
     this.stacks().containerEntered();

@@ -18,7 +18,7 @@ export class HomeInfoPage {
   private readonly navigation = inject(NavigationStack);
   private readonly stacks = viewChild.required(TabStacks);
 
-  protected readonly tabs = donorTabs('home', 'Home feed', HomePage);
+  protected readonly tabs = donorTabs('home', $localize`Home feed`, HomePage);
 
   ionViewWillEnter(): void {
     this.stacks().containerEntered();

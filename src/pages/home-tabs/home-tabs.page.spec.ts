@@ -6,7 +6,7 @@ import { EventBus } from '../../services/event-bus';
 import { SHARE_URL } from '../../services/config';
 import { NavigationStack } from '../../services/navigation';
 import { SHARE_SHEET, SharedContent } from '../../services/share-sheet';
-import { HomeTabsPage, SHARE_MESSAGE } from './home-tabs.page';
+import { HomeTabsPage, shareMessage } from './home-tabs.page';
 
 describe('HomeTabsPage', () => {
   let height: number;
@@ -88,7 +88,7 @@ describe('HomeTabsPage', () => {
     await Promise.resolve();
     const share = (alerts[0].buttons as AlertButton[]).find((b) => b.text === 'SHARE');
     void share?.handler?.(undefined);
-    expect(log).toEqual([`share ${JSON.stringify({ text: SHARE_MESSAGE, url: SHARE_URL })}`]);
+    expect(log).toEqual([`share ${JSON.stringify({ text: shareMessage(), url: SHARE_URL })}`]);
     expect(log[0]).not.toMatch(/Rima|Haddad|rima@example/);
     // The stack is replaced only once the sheet is done with, whatever the donor chose there.
     finishShare();

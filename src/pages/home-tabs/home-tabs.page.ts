@@ -22,7 +22,8 @@ import { ProfilePage } from '../profile/profile.page';
 import { TabSpec, TabStacks } from '../../common/tab-stacks';
 
 /** What a donor passes on after giving: the organisation and its donation page, nothing of the gift. */
-export const SHARE_MESSAGE = "I just gave to Veyrosa's ambulances. Every gift helps them reach patients faster.";
+export const shareMessage = (): string =>
+  $localize`I just gave to Veyrosa's ambulances. Every gift helps them reach patients faster.`;
 
 /** Window height at which the DONATE button sits higher, clear of the home indicator. */
 const RAISED_BUTTON_HEIGHT = 812;
@@ -51,9 +52,9 @@ export class HomeTabsPage implements OnInit {
   protected readonly profile = signal(false);
   protected readonly mysize = signal(false);
   protected readonly tabs = computed<TabSpec[]>(() => [
-    { tab: 'home', label: 'HOME', root: HomePage, shown: true },
-    { tab: 'middle', label: 'Home feed', root: this.root2() ?? HomePage },
-    { tab: 'profile', label: 'MY PROFILE', root: ProfilePage, shown: true },
+    { tab: 'home', label: $localize`HOME`, root: HomePage, shown: true },
+    { tab: 'middle', label: $localize`Home feed`, root: this.root2() ?? HomePage },
+    { tab: 'profile', label: $localize`MY PROFILE`, root: ProfilePage, shown: true },
   ]);
 
   constructor() {
@@ -89,18 +90,18 @@ export class HomeTabsPage implements OnInit {
   private showThanks(): void {
     void this.alert.present({
       header: 'SupportKVN',
-      message: 'Thank you for your Donation!\nSpread the word and help us save MORE lives',
+      message: $localize`Thank you for your Donation!\nSpread the word and help us save MORE lives`,
       cssClass: 'two-line-alert',
       buttons: [
-        { text: 'SHARE', handler: () => void this.shareAndRestart() },
-        { text: 'NO, THANKS', role: 'cancel' },
+        { text: $localize`SHARE`, handler: () => void this.shareAndRestart() },
+        { text: $localize`NO, THANKS`, role: 'cancel' },
       ],
     });
   }
 
   /** Offers the share sheet, then, shared or not, starts the home tabs afresh. */
   private async shareAndRestart(): Promise<void> {
-    await this.shareSheet.share({ text: SHARE_MESSAGE, url: SHARE_URL });
+    await this.shareSheet.share({ text: shareMessage(), url: SHARE_URL });
     await this.navigation.root().setRoot('HomeTabsPage');
   }
 }

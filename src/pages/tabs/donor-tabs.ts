@@ -9,8 +9,8 @@ import { SettingsPage } from '../settings/settings.page';
  */
 export function donorTabs(tab: string, label: string, root: Type<unknown>): TabSpec[] {
   return [
-    { tab: 'profile', label: 'Profile', root: ProfilePage },
+    { tab: 'profile', label: $localize`Profile`, root: ProfilePage },
     { tab, label, root },
-    { tab: 'settings', label: 'Settings', root: SettingsPage },
+    { tab: 'settings', label: $localize`Settings`, root: SettingsPage },
   ];
 }
