@@ -20,13 +20,14 @@ export interface ContactTarget {
   readonly url: string;
 }
 
-export const MAIL_TARGET: ContactTarget = {
-  label: 'Mail us',
+/** The organisation's mailbox; a function, so that its label is read in the donor's language. */
+export const mailTarget = (): ContactTarget => ({
+  label: $localize`Mail us`,
   icon: 'mail-outline',
   url: 'mailto:' + SUPPORT_MAIL_ADDRESS,
-};
+});
 
-/** The social networks, in the order their icons stand. */
+/** The social networks, in the order their icons stand, each under its own name. */
 export const SOCIAL_TARGETS: readonly ContactTarget[] = [
   { label: 'Facebook', icon: 'logo-facebook', url: FACEBOOK_PAGE_URL },
   { label: 'Twitter', icon: 'logo-twitter', url: TWITTER_PAGE_URL },
@@ -45,7 +46,7 @@ export const SOCIAL_TARGETS: readonly ContactTarget[] = [
 })
 export class GetInTouchPage {
   private readonly launcher = inject(Launcher);
-  protected readonly mail = MAIL_TARGET;
+  protected readonly mail = mailTarget();
   protected readonly socials = SOCIAL_TARGETS;
 
   constructor() {
