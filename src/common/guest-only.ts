@@ -1,2 +1,5 @@
-/** The answer to signing in or up, which this version of the app leaves to the guest donation. */
-export const GUEST_ONLY = 'Please use the Donate as Guest option';
+/**
+ * The answer to signing in or up, which this version of the app leaves to the guest donation;
+ * a function, so that it is translated when shown.
+ */
+export const guestOnly = (): string => $localize`Please use the Donate as Guest option`;

@@ -27,7 +27,7 @@ import { IonBackButton } from './back-button';
           <ion-back-button />
         }
         @if (menuButton()) {
-          <ion-menu-button aria-label="Open menu" />
+          <ion-menu-button aria-label="Open menu" i18n-aria-label />
         }
       </ion-buttons>
       @if (heading(); as text) {

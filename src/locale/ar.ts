@@ -1,5 +1,6 @@
 // The Arabic translations of the app's texts, by message id: one file an area of the app.
 import common from './ar/common.json';
 import giving from './ar/giving.json';
+import shell from './ar/shell.json';
 
-export default { ...common, ...giving } as Record<string, string>;
+export default { ...common, ...giving, ...shell } as Record<string, string>;

@@ -144,7 +144,8 @@ export class WebInAppBrowser implements InAppBrowser {
     const browser = document.createElement('div');
     browser.className = 'in-app-browser';
     browser.setAttribute('role', 'dialog');
-    browser.setAttribute('aria-label', 'Payment page');
+    const pageName = $localize`Payment page`;
+    browser.setAttribute('aria-label', pageName);
     browser.style.display = 'contents';
     const layer = document.createElement('div');
     layer.style.cssText =
@@ -153,15 +154,15 @@ export class WebInAppBrowser implements InAppBrowser {
     const bar = document.createElement('div');
     bar.style.cssText = 'flex:none;height:44px;background:#000';
     const frame = document.createElement('iframe');
-    frame.title = 'Payment page';
+    frame.title = pageName;
     frame.style.cssText = 'flex:1;border:0;width:100%';
     layer.append(bar, frame);
     const closeButton = document.createElement('button');
     closeButton.type = 'button';
     closeButton.textContent = '✕';
-    closeButton.setAttribute('aria-label', 'Close');
+    closeButton.setAttribute('aria-label', $localize`Close`);
     closeButton.style.cssText =
-      `position:fixed;top:env(safe-area-inset-top);right:0;z-index:${CLOSE_CONTROL_LAYER};height:44px;` +
+      `position:fixed;top:env(safe-area-inset-top);inset-inline-end:0;z-index:${CLOSE_CONTROL_LAYER};height:44px;` +
       'font-size:20px;padding:0 14px;border:0;background:#000;color:#fff;cursor:pointer';
     browser.append(layer, closeButton);
 

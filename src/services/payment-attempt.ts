@@ -7,7 +7,7 @@ import { IN_APP_BROWSER, InAppBrowserSession, InAppBrowserWatcher } from './in-a
 import { LoadingOverlay, LoadingOverlays } from './loading-overlay';
 import { LocalStore } from './local-store';
 import { NavigationStack } from './navigation';
-import { PAYMENT_ERROR_TEXT, THANK_YOU_TEXT } from './payment-texts';
+import { paymentErrorText, thankYouText } from './payment-texts';
 import { REQUEST_TIME_LIMIT_MS } from './server-request';
 import { SYSTEM_BROWSER } from './system-browser';
 
@@ -136,12 +136,12 @@ export class PaymentAttempt {
     if (url.includes('paymentPage')) this.endOverlay();
     if (url.includes('res=success')) {
       this.finish();
-      this.outcome.showAlert(THANK_YOU_TEXT);
+      this.outcome.showAlert(thankYouText());
       this.endOverlay();
       this.outcome.leaveDonation();
     }
     if (url.includes('res=error')) {
-      this.outcome.showAlert(PAYMENT_ERROR_TEXT);
+      this.outcome.showAlert(paymentErrorText());
       this.finish();
       this.endOverlay();
       this.outcome.ended();

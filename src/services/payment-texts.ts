@@ -1,3 +1,6 @@
-/** The alerts that tell the donor a payment's result, after the in-app browser or a return link. */
-export const THANK_YOU_TEXT = 'Thank you for your donation!';
-export const PAYMENT_ERROR_TEXT = 'There was an error proccessing your payment!';
+/**
+ * The alerts that tell the donor a payment's result, after the in-app browser or a return link.
+ * Functions, so that each text is translated when it is shown, not when the module is loaded.
+ */
+export const thankYouText = (): string => $localize`Thank you for your donation!`;
+export const paymentErrorText = (): string => $localize`There was an error proccessing your payment!`;

@@ -1,4 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { clearTranslations, loadTranslations } from '@angular/localize';
+import arShell from '../locale/ar/shell.json';
+import frShell from '../locale/fr/shell.json';
+import { Language } from './language';
 import { LocalStore } from './local-store';
 import { SAVED_ANSWER_LIMIT, SavedAnswers, fieldsOf, savedLabel } from './saved-answers';
 
@@ -61,6 +65,27 @@ describe('savedLabel', () => {
     [new Date(2026, 8, 30, 23, 59), 'Saved 30 Sep 2026, 23:59'],
   ])('%s reads "%s"', (time, label) => {
     expect(savedLabel(time)).toBe(label);
+  });
+
+  // Month names and digits of the language, in the same order; Western digits in all three.
+  it.each<[Language, string]>([
+    ['en', 'Saved 5 Jan 2027, 07:03'],
+    ['fr', 'Saved 5 janv. 2027, 07:03'],
+    ['ar', 'Saved 5 كانون الثاني 2027, 07:03'],
+  ])('in %s the date is written as the language writes it', (language, label) => {
+    expect(savedLabel(new Date(2027, 0, 5, 7, 3), language)).toBe(label);
+  });
+
+  describe('with the translations loaded', () => {
+    afterEach(() => clearTranslations());
+
+    it.each<[Language, Record<string, string>, string]>([
+      ['ar', arShell, 'حُفظ في 24 كانون الأول 2026، 10:42'],
+      ['fr', frShell, 'Enregistré le 24 déc. 2026 à 10:42'],
+    ])('in %s the whole line is translated when it is written', (language, translations, label) => {
+      loadTranslations(translations);
+      expect(savedLabel(new Date(2026, 11, 24, 10, 42), language)).toBe(label);
+    });
   });
 });
 

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Language, currentLanguage, intlLocale } from './language';
 import { LocalStore } from './local-store';
 
 /** The content answers kept for a screen to show when it cannot reach the server. */
@@ -62,13 +63,26 @@ function storeKey(name: SavedAnswerName): string {
   return 'saved_' + name;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "Saved 24 Dec 2026, 10:42", in the device's time zone. */
-export function savedLabel(time: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  const day = `${time.getDate()} ${MONTHS[time.getMonth()]} ${time.getFullYear()}`;
-  return `Saved ${day}, ${two(time.getHours())}:${two(time.getMinutes())}`;
+/**
+ * "Saved 24 Dec 2026, 10:42" in the device's time zone: the day, the month's short name of the
+ * language and the year, then the 24-hour time, with the language's digits and month names.
+ */
+export function savedLabel(time: Date, language: Language = currentLanguage()): string {
+  const locale = intlLocale(language);
+  const part = (parts: Intl.DateTimeFormatPart[], type: Intl.DateTimeFormatPartTypes) =>
+    parts.find((p) => p.type === type)?.value ?? '';
+  const dayParts = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric' }).formatToParts(
+    time,
+  );
+  const clockParts = new Intl.DateTimeFormat(locale, {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(time);
+  // The parts in one fixed order: English's own form ("Dec 24, 2026") is not the one the app shows.
+  const date = `${part(dayParts, 'day')} ${part(dayParts, 'month')} ${part(dayParts, 'year')}`;
+  const clock = `${part(clockParts, 'hour')}:${part(clockParts, 'minute')}`;
+  return $localize`Saved ${date}:DATE:, ${clock}:TIME:`;
 }
 
 /** A copy of an object with only the named fields it has; anything else gives an empty object. */

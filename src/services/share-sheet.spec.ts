@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AppToast } from './app-toast';
 import { DevicePlatform } from './device-platform';
-import { COPIED_TEXT, NOT_COPIED_TEXT, NativeShareSheet, SHARE_SHEET, WebShareSheet } from './share-sheet';
+import { copiedText, notCopiedText, NativeShareSheet, SHARE_SHEET, WebShareSheet } from './share-sheet';
 
 const { plugin } = vi.hoisted(() => ({ plugin: { share: vi.fn(async (_options: unknown) => ({})) } }));
 vi.mock('@capacitor/share', () => ({ Share: plugin }));
@@ -78,7 +78,7 @@ describe('share sheet', () => {
       setUp();
       await TestBed.inject(WebShareSheet).share(CONTENT);
       expect(writeText).toHaveBeenCalledExactlyOnceWith(COPY);
-      expect(toasts).toEqual([COPIED_TEXT]);
+      expect(toasts).toEqual([copiedText()]);
     });
 
     it('copies the text alone when there is no link', async () => {
@@ -89,7 +89,7 @@ describe('share sheet', () => {
     it('says so when the clipboard refuses too, without failing', async () => {
       writeText.mockRejectedValue(new DOMException('Denied', 'NotAllowedError'));
       await expect(TestBed.inject(WebShareSheet).share(CONTENT)).resolves.toBeUndefined();
-      expect(toasts).toEqual([NOT_COPIED_TEXT]);
+      expect(toasts).toEqual([notCopiedText()]);
     });
   });
 
@@ -113,7 +113,7 @@ describe('share sheet', () => {
       plugin.share.mockRejectedValue(new Error('Error sharing item'));
       await TestBed.inject(NativeShareSheet).share(CONTENT);
       expect(writeText).toHaveBeenCalledExactlyOnceWith(COPY);
-      expect(toasts).toEqual([COPIED_TEXT]);
+      expect(toasts).toEqual([copiedText()]);
     });
   });
 });

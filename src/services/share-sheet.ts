@@ -23,8 +23,9 @@ export const SHARE_SHEET = new InjectionToken<ShareSheet>('ShareSheet', {
   factory: () => (inject(DevicePlatform).isNative() ? inject(NativeShareSheet) : inject(WebShareSheet)),
 });
 
-export const COPIED_TEXT = 'Copied';
-export const NOT_COPIED_TEXT = 'Could not share or copy the link';
+/** The notices of the copying fallback, translated when shown. */
+export const copiedText = (): string => $localize`Copied`;
+export const notCopiedText = (): string => $localize`Could not share or copy the link`;
 
 /** The fallback of both adapters: the text and link on the clipboard, and a notice of the outcome. */
 @Injectable({ providedIn: 'root' })
@@ -40,7 +41,7 @@ export class ShareByCopying {
       copied = false;
       warnLine('the shared text could not be copied', error);
     }
-    await this.toast.show(copied ? COPIED_TEXT : NOT_COPIED_TEXT).catch(() => undefined);
+    await this.toast.show(copied ? copiedText() : notCopiedText()).catch(() => undefined);
   }
 }
 
