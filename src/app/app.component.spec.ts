@@ -10,6 +10,7 @@ import { AppLinks } from '../services/app-links';
 import { DevicePlatform } from '../services/device-platform';
 import { EventBus } from '../services/event-bus';
 import { Launcher } from '../services/launcher';
+import { APP_RESTART } from '../services/language';
 import { LoadingOverlays } from '../services/loading-overlay';
 import { NativeLook } from '../services/native-look';
 import { NavigationStack } from '../services/navigation';
@@ -44,6 +45,8 @@ async function startUp(
     startScreen?: string | null;
     firstShown?: boolean;
     rendered?: boolean;
+    /** The language the chooser answers with (null: cancelled). */
+    chosen?: string | null;
   } = {},
 ) {
   const log: string[] = [];
@@ -88,7 +91,16 @@ async function startUp(
       },
       { provide: AppLinks, useValue: { register: () => log.push('links') } },
       { provide: NativeLook, useValue: { setUp: () => (log.push('native look'), Promise.resolve()) } },
-      { provide: AppAlert, useValue: { show: (text: string) => (log.push(`alert ${text}`), Promise.resolve()) } },
+      {
+        provide: AppAlert,
+        useValue: {
+          show: (text: string) => (log.push(`alert ${text}`), Promise.resolve()),
+          choose: (title: string, choices: { value: string }[]) => (
+            log.push(`choose ${title}: ${choices.map((c) => c.value).join(' ')}`),
+            Promise.resolve(options.chosen ?? null)
+          ),
+        },
+      },
       { provide: NavigationStack, useValue: { attachRoot: () => stack } },
       { provide: SideMenu, useValue: { enabled: menuEnabled } },
       {
@@ -99,6 +111,8 @@ async function startUp(
         provide: AddressBar,
         useValue: { follow: () => undefined, startScreen: () => options.startScreen ?? null, restart },
       },
+      // As the app's configuration provides it.
+      { provide: APP_RESTART, useFactory: () => () => TestBed.inject(AddressBar).restart() },
     ],
   });
   if (options.rendered)
@@ -173,7 +187,7 @@ describe('start-up root swap', () => {
 });
 
 /** The app with its side menu built and shown in its own template. */
-async function withMenu(options: { introShown?: unknown } = { introShown: true }) {
+async function withMenu(options: { introShown?: unknown; chosen?: string | null } = { introShown: true }) {
   const started = await startUp({ ...options, rendered: true });
   await settled();
   started.fixture.detectChanges();
@@ -196,6 +210,7 @@ describe('side menu', () => {
       'Terms of Use',
       'Privacy Policy',
       'About Us',
+      'Language',
     ]);
     expect(text('.sign-out')).toBe('Sign out');
     expect(text('.emergency-call')).toBe('IN CASE OF EMERGENCY CALL 140');
@@ -212,11 +227,32 @@ describe('side menu', () => {
     const { menu, stack, fixture } = await withMenu();
     const active = () => [...menu.querySelectorAll('.marker')].map((marker) => marker.classList.contains('active'));
     // Home is marked before any tap.
-    expect(active()).toEqual([true, false, false, false, false, false]);
+    expect(active()).toEqual([true, false, false, false, false, false, false]);
     (menu.querySelectorAll('ion-item')[index] as HTMLElement).click();
     fixture.detectChanges();
     expect(stack.setRoot).toHaveBeenLastCalledWith(screen, undefined, { animated: true });
-    expect(active()).toEqual([0, 1, 2, 3, 4, 5].map((i) => i === index));
+    expect(active()).toEqual([0, 1, 2, 3, 4, 5, 6].map((i) => i === index));
+  });
+
+  it.each([
+    ['a new language', 'fr', ['write language=fr', 'restart']],
+    ['the current one', 'en', []],
+    ['nothing (cancel)', null, []],
+  ])('the last entry, Language, opens the chooser in place; choosing %s', async (_name, chosen, effects) => {
+    const { menu, stack, fixture, log } = await withMenu({ introShown: true, chosen });
+    const items = menu.querySelectorAll('ion-item');
+    expect(items[items.length - 1].querySelector('ion-icon')?.getAttribute('name')).toBe('language-outline');
+    const before = log.length;
+    (items[items.length - 1] as HTMLElement).click();
+    await settled();
+    fixture.detectChanges();
+    expect(log.slice(before)).toEqual(['choose Language: ar fr en', ...effects]);
+    // No screen opens, and Home stays the marked entry.
+    expect(stack.setRoot).toHaveBeenCalledTimes(1);
+    expect([...menu.querySelectorAll('.marker')].map((marker) => marker.classList.contains('active'))).toEqual([
+      true,
+      ...Array<boolean>(6).fill(false),
+    ]);
   });
 
   it('signs out: empties the donor keys, keeps the rest, opens the login screen and restarts', async () => {

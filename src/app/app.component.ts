@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   ErrorHandler,
+  Injector,
   inject,
   linkedSignal,
   signal,
@@ -22,13 +23,14 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { take } from 'rxjs';
-import { exitOutline } from 'ionicons/icons';
+import { exitOutline, languageOutline } from 'ionicons/icons';
 import { EMERGENCY_NUMBER } from '../services/config';
 import { AppAlert } from '../services/app-alert';
 import { AppLinks } from '../services/app-links';
 import { DevicePlatform } from '../services/device-platform';
 import { Launcher } from '../services/launcher';
 import { EventBus } from '../services/event-bus';
+import { LanguageSwitch } from '../services/language';
 import { LoadingOverlay, LoadingOverlays } from '../services/loading-overlay';
 import { LocalStore, storedShown } from '../services/local-store';
 import { NativeLook } from '../services/native-look';
@@ -39,26 +41,30 @@ import { PreferenceStore } from '../services/preference-store';
 import { SideMenu } from '../services/side-menu';
 import { isNativeAvailable } from '../common/native';
 import { LoginPage } from '../pages/login/login.page';
-import { PAYMENT_ERROR_TEXT, THANK_YOU_TEXT } from '../services/payment-texts';
+import { paymentErrorText, thankYouText } from '../services/payment-texts';
 import { SYSTEM_BROWSER } from '../services/system-browser';
 import { appLinkOutcome } from './app-link-handler';
 import { AddressBar } from './address-bar';
 import { HardwareBack } from './hardware-back';
 import { StartQueue } from './ionic-setup';
 
-export interface MenuEntry {
-  readonly title: string;
-  readonly component: ScreenName;
-}
+/**
+ * One entry of the side menu: it opens a screen as the root, or does something in place (the
+ * language chooser). Its title is a function, so that it is translated when the menu is built.
+ */
+export type MenuEntry =
+  | { readonly title: () => string; readonly component: ScreenName }
+  | { readonly title: () => string; readonly action: 'language' };
 
-/** The side menu's entries, top first: each opens its screen as the root. */
+/** The side menu's entries, top first. */
 export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { title: 'Home', component: 'HomeTabsPage' },
-  { title: 'Live Chat', component: 'LiveChatPage' },
-  { title: 'Get in touch', component: 'GetInTouchPage' },
-  { title: 'Terms of Use', component: 'TermsAndConditionsPage' },
-  { title: 'Privacy Policy', component: 'PrivacyPolicyPage' },
-  { title: 'About Us', component: 'AboutUsPage' },
+  { title: () => $localize`Home`, component: 'HomeTabsPage' },
+  { title: () => $localize`Live Chat`, component: 'LiveChatPage' },
+  { title: () => $localize`Get in touch`, component: 'GetInTouchPage' },
+  { title: () => $localize`Terms of Use`, component: 'TermsAndConditionsPage' },
+  { title: () => $localize`Privacy Policy`, component: 'PrivacyPolicyPage' },
+  { title: () => $localize`About Us`, component: 'AboutUsPage' },
+  { title: () => $localize`Language`, action: 'language' },
 ];
 
 /** The root component: start-up, the root navigator, the side menu and the app-link handler. */
@@ -98,20 +104,21 @@ export class MyApp implements AfterViewInit {
   private readonly sideMenu = inject(SideMenu);
   private readonly startQueue = inject(StartQueue);
   private readonly launcher = inject(Launcher);
+  private readonly injector = inject(Injector);
 
   /** The first root, shown at once behind the start-up overlay. */
   protected readonly firstRoot = LoginPage;
   protected readonly rootPage = signal<Screen>(LoginPage);
   protected readonly user_name = signal('');
   protected readonly pages = MENU_ENTRIES;
-  protected readonly activePage = signal<ScreenName>(MENU_ENTRIES[0].component);
+  protected readonly activePage = signal<ScreenName>('HomeTabsPage');
   protected readonly emergencyNumber = EMERGENCY_NUMBER;
   /** Shows the offline banner over every screen while false. */
   protected readonly online = inject(NETWORK_STATUS).online;
   /** The dialer's address of the emergency number: its digits, "+", "*" and "#" only. */
   protected readonly emergencyCall = 'tel:' + EMERGENCY_NUMBER.replace(/[^\d+*#]/g, '');
   /** The lines as one sentence: what a speech-input user reads off the screen names the control. */
-  protected readonly emergencyLabel = `In case of emergency call ${EMERGENCY_NUMBER}`;
+  protected readonly emergencyLabel = $localize`In case of emergency call ${EMERGENCY_NUMBER}:NUMBER:`;
   private loading: LoadingOverlay | null = null;
   private readonly rootNav = viewChild.required(IonNav);
   private rootStack: NavStack | null = null;
@@ -136,7 +143,7 @@ export class MyApp implements AfterViewInit {
   constructor() {
     // Until the chosen root is shown, Ionic's DOM work runs without waiting for frames.
     this.startQueue.hold();
-    addIcons({ exitOutline });
+    addIcons({ exitOutline, languageOutline });
     this.presentLoading();
     void this.platform.ready().then(() => this.afterFirstReady());
     this.initializeApp();
@@ -158,7 +165,7 @@ export class MyApp implements AfterViewInit {
 
   presentLoading(): void {
     // Shown and hidden at once: the first screen must not wait for the overlay's animations.
-    this.loading = this.overlays.create('Loading...', { animated: false });
+    this.loading = this.overlays.create($localize`Loading...`, { animated: false });
     void this.loading.present();
   }
 
@@ -217,12 +224,16 @@ export class MyApp implements AfterViewInit {
     // On iOS the payment page's sheet is still open over the app: the alert must not be hidden behind it.
     if (path !== null) this.systemBrowser.close();
     const outcome = appLinkOutcome(path);
-    if (outcome.alert === 'success') void this.alert.show(THANK_YOU_TEXT);
-    if (outcome.alert === 'error') void this.alert.show(PAYMENT_ERROR_TEXT);
+    if (outcome.alert === 'success') void this.alert.show(thankYouText());
+    if (outcome.alert === 'error') void this.alert.show(paymentErrorText());
     if (outcome.dismissOverlay) this.loading?.dismiss();
   }
 
   openPage(page: MenuEntry): void {
+    if ('action' in page) {
+      void this.injector.get(LanguageSwitch).choose();
+      return;
+    }
     this.activePage.set(page.component);
     this.setRootPage(page.component).catch((error: unknown) => this.errors.handleError(error));
   }
@@ -234,7 +245,7 @@ export class MyApp implements AfterViewInit {
   }
 
   checkActive(page: MenuEntry): boolean {
-    return page.component === this.activePage();
+    return 'component' in page && page.component === this.activePage();
   }
 
   loggedIn(): void {
