@@ -1,7 +1,9 @@
 import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppAlert } from '../../services/app-alert';
 import { EventBus } from '../../services/event-bus';
+import { APP_RESTART } from '../../services/language';
 import { NavigationStack } from '../../services/navigation';
 import { ScreenPrefetch } from '../../services/screen-prefetch';
 import { SideMenu } from '../../services/side-menu';
@@ -11,10 +13,13 @@ describe('LoginPage', () => {
   let steps: string[];
   let logged: string[];
   let prefetches: { screens: readonly unknown[]; wanted: () => boolean }[];
+  /** What the language chooser answers (null: cancelled). */
+  let chosen: string | null;
 
   beforeEach(() => {
     steps = [];
     prefetches = [];
+    chosen = null;
     localStorage.clear();
     const stack = {
       setRoot: async (screen: string) => void steps.push('root ' + screen),
@@ -24,7 +29,15 @@ describe('LoginPage', () => {
       providers: [
         { provide: NavigationStack, useValue: { of: () => stack, root: () => stack } },
         { provide: SideMenu, useValue: { enable: (on: boolean) => steps.push('menu ' + on) } },
-        { provide: AppAlert, useValue: { show: async (text: string) => void steps.push('alert ' + text) } },
+        provideIonicAngular({}),
+        {
+          provide: AppAlert,
+          useValue: {
+            show: async (text: string) => void steps.push('alert ' + text),
+            choose: async (title: string) => (steps.push('choose ' + title), chosen),
+          },
+        },
+        { provide: APP_RESTART, useValue: () => steps.push('restart') },
         {
           provide: ScreenPrefetch,
           useValue: {
@@ -135,5 +148,26 @@ describe('LoginPage', () => {
     then(page);
     expect(prefetches.map((p) => p.screens)).toEqual([['DonationPage']]);
     expect(prefetches[0].wanted()).toBe(wanted);
+  });
+
+  describe('the language control in the header', () => {
+    it.each<[string | null, string | null, string[]]>([
+      ['ar', '"ar"', ['choose Language', 'restart']],
+      [null, null, ['choose Language']],
+    ])('opens the language chooser; the answer %j is kept as %s', async (answer, kept, after) => {
+      chosen = answer;
+      const fixture = TestBed.createComponent(LoginPage);
+      fixture.detectChanges();
+      const control = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+        'ion-toolbar > ion-buttons[slot="end"] > ion-button',
+      );
+      if (control === null) throw new Error('no language control in the header');
+      expect(control.textContent?.trim()).toBe('EN');
+      steps = [];
+      control.click();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(steps).toEqual(after);
+      expect(localStorage.getItem('woocommerce_application.language')).toBe(kept);
+    });
   });
 });

@@ -1,20 +1,27 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { languageOutline } from 'ionicons/icons';
 import { IonBackButton } from '../../common/back-button';
 import { typedText } from '../../common/input-text';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { AppAlert } from '../../services/app-alert';
 import { EventBus } from '../../services/event-bus';
+import { Language, LanguageSwitch, currentLanguage } from '../../services/language';
 import { LocalStore } from '../../services/local-store';
 import { injectNav } from '../../services/navigation';
 import { ScreenPrefetch } from '../../services/screen-prefetch';
 import { SideMenu } from '../../services/side-menu';
 import { logLine } from '../../services/redact';
-import { GUEST_ONLY } from '../../common/guest-only';
+import { guestOnly } from '../../common/guest-only';
+
+/** The language control's short form of the current language, in that language's own script. */
+const SHORT_NAMES: Record<Language, string> = { en: 'EN', fr: 'FR', ar: 'ع' };
 
 /**
  * The start screen of every later launch: forwards a stored donor, else offers the guest donation.
@@ -28,7 +35,7 @@ import { GUEST_ONLY } from '../../common/guest-only';
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonToolbar],
+  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar],
 })
 export class LoginPage {
   private readonly store = inject(LocalStore);
@@ -36,14 +43,18 @@ export class LoginPage {
   private readonly alert = inject(AppAlert);
   private readonly nav = injectNav();
   private readonly prefetch = inject(ScreenPrefetch);
+  private readonly injector = inject(Injector);
 
   protected readonly email = signal('');
   protected readonly password = signal('');
   /** Whether this screen is the one the donor sees, so that a forward never takes them from another. */
   private showing = false;
   private readonly taps = new OneAtATime();
+  /** Shown beside the language control's globe: the side menu, and its Language entry, is off here. */
+  protected readonly languageShort = SHORT_NAMES[currentLanguage()];
 
   constructor() {
+    addIcons({ languageOutline });
     inject(SideMenu).enable(false);
     // A registration finishing in the background takes the new donor on from here.
     const forwardIfShowing = () => {
@@ -72,11 +83,16 @@ export class LoginPage {
   protected readonly typed = typedText;
 
   btnSignIn(): void {
-    void this.taps.runUntil(() => this.alert.show(GUEST_ONLY));
+    void this.taps.runUntil(() => this.alert.show(guestOnly()));
   }
 
   goToSignUp(): void {
-    void this.taps.runUntil(() => this.alert.show(GUEST_ONLY));
+    void this.taps.runUntil(() => this.alert.show(guestOnly()));
+  }
+
+  /** The language chooser, as the side menu's Language entry opens it. */
+  chooseLanguage(): void {
+    void this.injector.get(LanguageSwitch).choose();
   }
 
   btnGuest(): void {

@@ -16,7 +16,7 @@ import { AppAlert } from '../../services/app-alert';
 import { LocalStore } from '../../services/local-store';
 import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
-import { GUEST_ONLY } from '../../common/guest-only';
+import { guestOnly } from '../../common/guest-only';
 
 /** One slide of the introduction. */
 export interface SlideRecord {
@@ -51,32 +51,32 @@ export class SliderPage {
   protected readonly slidesData: readonly SlideRecord[] = [
     {
       image: 'assets/imgs/kvn_logo.png',
-      title: 'Welcome!',
-      subTitle: 'Join us as a regular donor to help </b>the Veyrosa save more lives',
+      title: $localize`Welcome!`,
+      subTitle: $localize`Join us as a regular donor to help </b>the Veyrosa save more lives`,
       loginContainer: false,
       background: '#ffffff',
       imageClass: 'logo',
     },
     {
       image: 'assets/imgs/slider2-logo.png',
-      title: 'SIGN UP!',
-      subTitle: 'Simply sign up and choose the amount you would like to donate every month.',
+      title: $localize`SIGN UP!`,
+      subTitle: $localize`Simply sign up and choose the amount you would like to donate every month.`,
       loginContainer: false,
       background: '#fff4f4',
       imageClass: 'picture',
     },
     {
       image: 'assets/imgs/slider3-logo.png',
-      title: 'Add Your Card!',
-      subTitle: 'Securely add your card to make an automatic monthly donation to the Veyrosa',
+      title: $localize`Add Your Card!`,
+      subTitle: $localize`Securely add your card to make an automatic monthly donation to the Veyrosa`,
       loginContainer: false,
       background: '#f4f8ff',
       imageClass: 'picture',
     },
     {
       image: 'assets/imgs/slider4-logo.png',
-      title: 'Make a Difference Today!',
-      subTitle: 'Even a small donation can help our ambulances reach patients faster!',
+      title: $localize`Make a Difference Today!`,
+      subTitle: $localize`Even a small donation can help our ambulances reach patients faster!`,
       loginContainer: true,
       background: '#ffffff',
       imageClass: 'picture',
@@ -109,11 +109,11 @@ export class SliderPage {
   }
 
   goToSignIn(): void {
-    void this.taps.runUntil(() => this.alert.show(GUEST_ONLY));
+    void this.taps.runUntil(() => this.alert.show(guestOnly()));
   }
 
   goToRegister(): void {
-    void this.taps.runUntil(() => this.alert.show(GUEST_ONLY));
+    void this.taps.runUntil(() => this.alert.show(guestOnly()));
   }
 
   btnGuest(): void {
