@@ -49,7 +49,7 @@ export class AddressDetailsPage implements OnInit {
   protected streetnametxt = '';
   protected buildingtxt = '';
   protected streettxt = '';
-  protected readonly skipText = 'SKIP  >';
+  protected readonly skipText = $localize`SKIP  >`;
   protected readonly textOf = textOf;
   /** DONE and SKIP create the account: once, however often and fast they are tapped. */
   private readonly registration = new OneAtATime();
@@ -87,12 +87,12 @@ export class AddressDetailsPage implements OnInit {
         this.wordpress.registerUser(newUser.name, newUser.email, newUser.password).send(
           () =>
             finish(() => {
-              void this.alert.show('Registration successful, please login');
+              void this.alert.show($localize`Registration successful, please login`);
               void this.showLogin(() => this.completion.start(donor));
               // The run never ends once the account exists: this screen only goes away.
               return NEVER_ENDS;
             }),
-          () => finish(() => this.alert.show('This email address or mobile number is already used')),
+          () => finish(() => this.alert.show($localize`This email address or mobile number is already used`)),
         ),
       ),
     );

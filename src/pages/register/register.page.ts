@@ -84,10 +84,10 @@ export interface SignUpForm {
 
 /** The message of the first check that fails, in their order, or null when all pass. */
 export function signUpProblem(form: SignUpForm): string | null {
-  if (form.password !== form.confirmPassword) return 'Please confirm your password!';
+  if (form.password !== form.confirmPassword) return $localize`Please confirm your password!`;
   if ([form.name, form.phone, form.email, form.password].some((text) => text.length === 0)) {
-    return 'Please fill all the fields!';
+    return $localize`Please fill all the fields!`;
   }
-  if (!validateEmail(form.email)) return 'Make sure you enter a valid email!';
+  if (!validateEmail(form.email)) return $localize`Make sure you enter a valid email!`;
   return null;
 }

@@ -58,7 +58,7 @@ export class SmsVerificationPage implements OnInit {
       (answer) => {
         this.expectedCode = answer.code;
         if (this.expectedCode === NUMBER_IN_USE) {
-          void this.alert.show('This mobile number is already used');
+          void this.alert.show($localize`This mobile number is already used`);
           void this.nav().pop();
         }
       },
@@ -75,7 +75,7 @@ export class SmsVerificationPage implements OnInit {
         this.wordpress.getPhoneCode(user.phone).send(
           (answer) => {
             this.expectedCode = answer.code;
-            finish(() => this.alert.show('A new code has been sent via sms! Please check it'));
+            finish(() => this.alert.show($localize`A new code has been sent via sms! Please check it`));
           },
           (failure) => finish(() => warnLine('SMS code request failed', failure.kind)),
         );
@@ -87,7 +87,7 @@ export class SmsVerificationPage implements OnInit {
     void this.taps.runUntil(() => {
       const user = this.newUser();
       if (!isNewUser(user) || this.expectedCode === NUMBER_IN_USE || !codeMatches(this.code, this.expectedCode)) {
-        return this.alert.show('Please paste the code received by SMS!');
+        return this.alert.show($localize`Please paste the code received by SMS!`);
       }
       const { name, phone, password, email } = user;
       return this.nav().push('AddressDetailsPage', { newUser: { name, phone, password, email } });
