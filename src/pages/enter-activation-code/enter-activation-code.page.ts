@@ -51,17 +51,17 @@ export class EnterActivationCodePage implements OnInit {
         const refuse = (text: string) => finish(() => this.alert.show(text));
         const codeObj = this.codeObj();
         if (!isCodeObj(codeObj) || !codeMatches(this.token, codeObj.code)) {
-          refuse('Please paste the code received by email');
+          refuse($localize`Please paste the code received by email`);
           return;
         }
         if (this.newPassword.length === 0 || this.newPassword !== this.confirmPassword) {
-          refuse('Please confirm Password');
+          refuse($localize`Please confirm Password`);
           return;
         }
         this.wordpress.updatePasswordData(codeObj.id, this.newPassword).send(
           () =>
             finish(() => {
-              void this.alert.show('Password changed successfully');
+              void this.alert.show($localize`Password changed successfully`);
               return this.nav().setRoot('LoginPage');
             }),
           (failure) => finish(() => warnLine('password change failed', failure.kind)),

@@ -38,7 +38,7 @@ export class ForgetPasswordPage {
   goToResetPassword(): void {
     this.requests.run((done) => {
       if (this.email.length === 0) {
-        void this.alert.show('Please enter an email').then(done, done);
+        void this.alert.show($localize`Please enter an email`).then(done, done);
         return;
       }
       underOverlay(this.overlays, done, (finish) =>
@@ -51,7 +51,7 @@ export class ForgetPasswordPage {
           (failure) =>
             finish(() => {
               warnLine('reset request failed', failure.kind);
-              return this.alert.show('Make sure the email you have entered is correct');
+              return this.alert.show($localize`Make sure the email you have entered is correct`);
             }),
         ),
       );
