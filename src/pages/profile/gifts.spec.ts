@@ -1,3 +1,6 @@
+import { clearTranslations, loadTranslations } from '@angular/localize';
+import arabic from '../../locale/ar';
+import { intlLocale } from '../../services/language';
 import { GIFTS_PAGE, Gift, GiftList, giftsOf } from './gifts';
 
 const order = (date_created: string, fields: Record<string, unknown> = {}) => ({
@@ -80,6 +83,18 @@ describe('gifts of an orders answer', () => {
     const orders = [order('2025-05-12T18:30:00', { total: '1500000', currency: 'LBP' })];
     const [gift] = giftsOf(orders, 'de-DE') ?? [];
     expect([gift.date, gift.amount.replace(/\s/g, ' ')]).toEqual(['12.05.2025', '1.500.000 LBP']);
+  });
+
+  it('reads the statuses in the language loaded after this module, and writes Arabic amounts and dates in Western digits', () => {
+    loadTranslations(arabic);
+    try {
+      const orders = [order('2025-05-12T18:30:00', { status: 'pending' }), order('2025-05-11', { status: 'on-hold' })];
+      const gifts = giftsOf(orders, intlLocale('ar')) ?? [];
+      expect(gifts.map((gift) => gift.status)).toEqual(['قيد الانتظار', 'معلّق']);
+      expect(gifts.map((gift) => gift.date + gift.amount).join()).toMatch(/^[^٠-٩]*2025[^٠-٩]*10,00[^٠-٩]*$/);
+    } finally {
+      clearTranslations();
+    }
   });
 });
 

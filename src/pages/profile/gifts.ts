@@ -10,7 +10,7 @@ export interface Gift {
   key: number;
   date: string;
   amount: string;
-  /** The order's own status word, as `STATUS_LABELS` reads it. */
+  /** The order's status in the donor's words; an unknown status word as it came. */
   status: string;
   /** The status as the server sent it, for its colour; empty when absent. */
   statusWord: string;
@@ -18,15 +18,16 @@ export interface Gift {
   spoken: string;
 }
 
-const STATUS_LABELS: Record<string, string> = {
-  completed: 'Completed',
-  pending: 'Pending',
-  processing: 'Processing',
-  'on-hold': 'On hold',
-  failed: 'Failed',
-  refunded: 'Refunded',
-  cancelled: 'Cancelled',
-};
+/** The donor's words for the shop's order statuses, read in the app's language when called. */
+const statusLabels = (): Record<string, string> => ({
+  completed: $localize`Completed`,
+  pending: $localize`Pending`,
+  processing: $localize`Processing`,
+  'on-hold': $localize`On hold`,
+  failed: $localize`Failed`,
+  refunded: $localize`Refunded`,
+  cancelled: $localize`Cancelled`,
+});
 
 /**
  * The gifts of an orders answer, newest first; orders without a readable date come last, in
@@ -36,6 +37,7 @@ const STATUS_LABELS: Record<string, string> = {
  */
 export function giftsOf(orders: unknown, locale?: string): Gift[] | null {
   if (!Array.isArray(orders)) return null;
+  const labels = statusLabels();
   const dated: Array<{ gift: Gift; time: number }> = [];
   const undated: Gift[] = [];
   (orders as unknown[]).forEach((order, key) => {
@@ -45,7 +47,7 @@ export function giftsOf(orders: unknown, locale?: string): Gift[] | null {
     const amount = amountText(fields['total'], fields['currency'], locale);
     if (date === null && amount === '') return;
     const statusWord = typeof fields['status'] === 'string' ? fields['status'].trim() : '';
-    const status = STATUS_LABELS[statusWord] ?? statusWord;
+    const status = Object.hasOwn(labels, statusWord) ? labels[statusWord] : statusWord;
     const dateText = date === null ? '' : new Intl.DateTimeFormat(locale, { dateStyle: 'medium' }).format(date);
     const spoken = [dateText, amount, status].filter((part) => part !== '').join(', ');
     const gift = { key, date: dateText, amount, status, statusWord, spoken };

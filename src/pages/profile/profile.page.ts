@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, WritableSignal, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, WritableSignal, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,12 +11,13 @@ import { ToolbarHeader } from '../../common/toolbar-header';
 import { underOverlay } from '../../common/under-overlay';
 import { AppAlert } from '../../services/app-alert';
 import { EventBus } from '../../services/event-bus';
+import { currentLanguage, intlLocale } from '../../services/language';
 import { LoadingOverlays } from '../../services/loading-overlay';
 import { LocalStore, storedShown } from '../../services/local-store';
 import { Customer } from '../../services/server-answers';
 import { WordpressService } from '../../services/wordpress.service';
 import { GiftList } from './gifts';
-import { completedTotal, isZeroAmount, metaValue, shown } from './profile-values';
+import { completedTotal, isZeroAmount, metaValue, shown, totalText } from './profile-values';
 import { logLine } from '../../services/redact';
 
 /** One collapsible section: open or closed, and whether its arrow has been turned. */
@@ -78,35 +79,37 @@ export class ProfilePage {
     update: (() => void) | null;
   }[] = [
     {
-      title: 'EDIT / UPDATE PROFILE INFO',
+      title: $localize`EDIT / UPDATE PROFILE INFO`,
       state: this.profile,
       toggle: () => this.profileBtn(),
       fields: [
-        { label: 'Full Name', value: this.fullName },
-        { label: 'Email Address', value: this.email },
-        { label: 'Phone Number', type: 'tel', value: this.phone },
+        { label: $localize`Full Name`, value: this.fullName },
+        { label: $localize`Email Address`, value: this.email },
+        { label: $localize`Phone Number`, type: 'tel', value: this.phone },
       ],
       update: () => this.btnUpdatePro(),
     },
     {
-      title: 'EDIT / UPDATE ADDRESS INFO',
+      title: $localize`EDIT / UPDATE ADDRESS INFO`,
       state: this.address,
       toggle: () => this.addressBtn(),
       fields: [
-        { label: 'Street name or No.', value: this.streetName },
-        { label: 'Building', value: this.building },
-        { label: 'Floor', value: this.floor },
+        { label: $localize`Street name or No.`, value: this.streetName },
+        { label: $localize`Building`, value: this.building },
+        { label: $localize`Floor`, value: this.floor },
       ],
       update: () => this.btnUpdateAddress(),
     },
     {
-      title: 'EDIT / UPDATE DONATION INFO',
+      title: $localize`EDIT / UPDATE DONATION INFO`,
       state: this.donation,
       toggle: () => this.donationBtn(),
       fields: [],
       update: null,
     },
   ];
+  /** The total as the donor's language writes numbers. */
+  protected readonly totalText = computed(() => totalText(this.totaldonate(), currentLanguage()));
   protected readonly shown = shown;
   protected readonly textOf = textOf;
   /** The updates and the cancellation: one request at a time, whatever the taps. */
@@ -147,7 +150,7 @@ export class ProfilePage {
         this.wordpress.updateProfileData(this.fullName(), this.phone(), this.email()).send(
           () =>
             finish(() => {
-              const shown = this.alert.show('Update successful');
+              const shown = this.alert.show($localize`Update successful`);
               this.wordpress.getUserData().send((customer) => {
                 this.applyCustomer(customer);
                 this.wpname.set(this.getUserID());
@@ -155,7 +158,7 @@ export class ProfilePage {
               });
               return shown;
             }),
-          () => finish(() => this.alert.show('Error')),
+          () => finish(() => this.alert.show($localize`Error`)),
         ),
       ),
     );
@@ -166,8 +169,8 @@ export class ProfilePage {
       underOverlay(this.overlays, done, (finish) => {
         const fields = { streetname: this.streetName(), building: this.building(), street: this.floor() };
         this.wordpress.updateAddressData(fields).send(
-          () => finish(() => this.alert.show('Update successful')),
-          () => finish(() => this.alert.show('Error')),
+          () => finish(() => this.alert.show($localize`Update successful`)),
+          () => finish(() => this.alert.show($localize`Error`)),
         );
       }),
     );
@@ -178,16 +181,21 @@ export class ProfilePage {
     this.requests.run((done) => {
       const amount = this.subs();
       if (isZeroAmount(amount)) {
-        this.alertThen('You do not have a recurrent membership active!', done);
+        this.alertThen($localize`You do not have a recurrent membership active!`, done);
         return;
       }
-      this.alert.confirm(`Cancel your monthly donation of ${shown(amount)}$?`, { no: 'No', yes: 'Yes, cancel' }).then(
-        (yes) => (yes ? this.cancelSub(done) : done()),
-        (error: unknown) => {
-          done();
-          throw error;
-        },
-      );
+      this.alert
+        .confirm($localize`Cancel your monthly donation of ${shown(amount)}:amount:$?`, {
+          no: $localize`No`,
+          yes: $localize`Yes, cancel`,
+        })
+        .then(
+          (yes) => (yes ? this.cancelSub(done) : done()),
+          (error: unknown) => {
+            done();
+            throw error;
+          },
+        );
     });
   }
 
@@ -199,7 +207,7 @@ export class ProfilePage {
           this.getSub();
           return shown;
         });
-      this.wordpress.cancelSub().send(outcome('Cancelled successfully'), outcome('Error'));
+      this.wordpress.cancelSub().send(outcome($localize`Cancelled successfully`), outcome($localize`Error`));
     });
   }
 
@@ -244,7 +252,7 @@ export class ProfilePage {
     this.gifts.clear();
     this.wordpress.getUserAllOrders().send((orders) => {
       this.totaldonate.set(completedTotal(orders));
-      this.gifts.set(orders);
+      this.gifts.set(orders, intlLocale(currentLanguage()));
     });
   }
 }
