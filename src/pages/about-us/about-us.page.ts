@@ -9,7 +9,7 @@ import { INFORMATION_PAGE_IMPORTS, InformationPage } from '../../common/informat
   imports: INFORMATION_PAGE_IMPORTS,
 })
 export class AboutUsPage extends InformationPage {
-  protected readonly heading = 'About Us';
+  protected readonly heading = $localize`About Us`;
   protected readonly savedName = 'aboutus';
 
   protected request() {

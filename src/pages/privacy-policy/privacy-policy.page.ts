@@ -9,7 +9,7 @@ import { INFORMATION_PAGE_IMPORTS, InformationPage } from '../../common/informat
   imports: INFORMATION_PAGE_IMPORTS,
 })
 export class PrivacyPolicyPage extends InformationPage {
-  protected readonly heading = 'Privacy Policy';
+  protected readonly heading = $localize`Privacy Policy`;
   protected readonly savedName = 'privacy';
 
   protected request() {

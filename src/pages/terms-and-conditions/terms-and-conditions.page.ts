@@ -9,7 +9,7 @@ import { INFORMATION_PAGE_IMPORTS, InformationPage } from '../../common/informat
   imports: INFORMATION_PAGE_IMPORTS,
 })
 export class TermsAndConditionsPage extends InformationPage {
-  protected readonly heading = 'Terms of Use';
+  protected readonly heading = $localize`Terms of Use`;
   protected readonly savedName = 'terms';
 
   protected request() {
