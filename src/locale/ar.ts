@@ -1,6 +1,7 @@
 // The Arabic translations of the app's texts, by message id: one file an area of the app.
+import account from './ar/account.json';
 import common from './ar/common.json';
 import giving from './ar/giving.json';
 import shell from './ar/shell.json';
 
-export default { ...common, ...giving, ...shell } as Record<string, string>;
+export default { ...account, ...common, ...giving, ...shell } as Record<string, string>;
