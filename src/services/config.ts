@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import defaults from './settings.defaults.json';
 
 /** Every setting's name; each may be overridden at build time by an environment variable of that name. */
@@ -36,3 +37,9 @@ export const SHARE_URL = settings.SHARE_URL;
  * login screen and the intro. Off, they only point the donor to the guest donation.
  */
 export const ACCOUNTS_ENABLED = settings.ACCOUNTS_ENABLED === 'true';
+
+/** The account switch as the screens read it (tests provide their own). */
+export const ACCOUNTS = new InjectionToken<boolean>('Accounts', {
+  providedIn: 'root',
+  factory: () => ACCOUNTS_ENABLED,
+});

@@ -2,8 +2,11 @@ import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppAlert } from '../../services/app-alert';
+import { ACCOUNTS } from '../../services/config';
+import { DonorLogin, LoginResult } from '../../services/donor-login';
 import { EventBus } from '../../services/event-bus';
 import { APP_RESTART } from '../../services/language';
+import { LoadingOverlays } from '../../services/loading-overlay';
 import { NavigationStack } from '../../services/navigation';
 import { ScreenPrefetch } from '../../services/screen-prefetch';
 import { SideMenu } from '../../services/side-menu';
@@ -169,5 +172,149 @@ describe('LoginPage', () => {
       expect(steps).toEqual(after);
       expect(localStorage.getItem('woocommerce_application.language')).toBe(kept);
     });
+  });
+});
+
+describe('LoginPage with accounts on', () => {
+  let steps: string[];
+  /** The result the token login gives; null keeps it open. */
+  let result: LoginResult | null;
+  let sent: string[][];
+  /** Whether a successful login leaves the three login values in the store. */
+  let storesValues: boolean;
+
+  function setUp(): { page: LoginPage; element: HTMLElement; settle: () => Promise<void> } {
+    steps = [];
+    storesValues = true;
+    sent = [];
+    localStorage.clear();
+    const stack = {
+      setRoot: async (screen: string) => void steps.push('root ' + screen),
+      push: async (screen: string) => void steps.push('push ' + screen),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({}),
+        { provide: ACCOUNTS, useValue: true },
+        { provide: NavigationStack, useValue: { of: () => stack, root: () => stack } },
+        { provide: SideMenu, useValue: { enable: () => undefined } },
+        { provide: AppAlert, useValue: { show: async (text: string) => void steps.push('alert ' + text) } },
+        {
+          provide: LoadingOverlays,
+          useValue: {
+            create: () => ({
+              present: async () => void steps.push('overlay'),
+              dismiss: () => void steps.push('overlay gone'),
+            }),
+          },
+        },
+        {
+          provide: DonorLogin,
+          useValue: {
+            logIn: (email: string, password: string, done: (r: LoginResult) => void) => {
+              sent.push([email, password]);
+              if (result?.outcome === 'signed-in' && storesValues) {
+                localStorage.setItem('id', '7');
+                localStorage.setItem('username', email);
+                localStorage.setItem('email', email);
+              }
+              if (result) done(result);
+            },
+          },
+        },
+        { provide: ScreenPrefetch, useValue: { whenIdle: () => undefined } },
+      ],
+    });
+    TestBed.inject(EventBus).subscribe('user:login', () => steps.push('user:login'), TestBed.inject(DestroyRef));
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    const element = fixture.nativeElement as HTMLElement;
+    // Typing re-renders the screen, as in the app.
+    element.addEventListener('input', () => fixture.detectChanges());
+    const settle = async () => {
+      await new Promise((resolve) => setTimeout(resolve));
+      fixture.detectChanges();
+    };
+    return { page: fixture.componentInstance, element, settle };
+  }
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.restoreAllMocks();
+  });
+
+  const type = (element: HTMLElement, kind: 'text' | 'password', text: string) => {
+    const input = element.querySelector<HTMLInputElement>(`input[type="${kind}"]`);
+    if (!input) throw new Error(`no ${kind} input`);
+    input.value = text;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+  const field = (element: HTMLElement, kind: 'text' | 'password') =>
+    element.querySelector<HTMLInputElement>(`input[type="${kind}"]`)?.value;
+
+  it('signs the donor in with the two inputs and takes them on to the home tabs', async () => {
+    result = { outcome: 'signed-in', customer: null };
+    const { page, element, settle } = setUp();
+    type(element, 'text', '  maya@example.org ');
+    type(element, 'password', 'Secret-2026');
+    page.btnSignIn();
+    await settle();
+    expect(sent).toEqual([['maya@example.org', 'Secret-2026']]);
+    expect(steps).toEqual(['overlay', 'overlay gone', 'user:login', 'root HomeTabsPage']);
+    expect(Object.values({ ...localStorage })).not.toContain('Secret-2026');
+  });
+
+  it.each<[string, LoginResult, string]>([
+    ['refused', { outcome: 'refused' }, 'alert The email or password is incorrect'],
+    ['failed', { outcome: 'failed' }, 'alert Error'],
+    // A login whose values do not all arrive (no user id in the token) cannot forward.
+    ['signed in without an id', { outcome: 'signed-in', customer: null }, 'alert Error'],
+  ])('a login %s says so, keeps the e-mail and empties the password', async (name, answer, alert) => {
+    result = answer;
+    const { page, element, settle } = setUp();
+    storesValues = name !== 'signed in without an id';
+    type(element, 'text', 'maya@example.org');
+    type(element, 'password', 'wrong');
+    page.btnSignIn();
+    await settle();
+    expect(steps).toEqual(['overlay', 'overlay gone', alert]);
+    expect([field(element, 'text'), field(element, 'password')]).toEqual(['maya@example.org', '']);
+  });
+
+  it.each([
+    ['', 'Secret'],
+    ['maya@example.org', ''],
+    ['   ', 'Secret'],
+  ])('asks for both inputs (%j, %j) without a request', async (email, password) => {
+    result = null;
+    const { page, element, settle } = setUp();
+    type(element, 'text', email);
+    type(element, 'password', password);
+    page.btnSignIn();
+    await settle();
+    expect(sent).toEqual([]);
+    expect(steps).toEqual(['alert Please enter your email and password']);
+  });
+
+  it('signs in once for a double tap', async () => {
+    result = null;
+    const { page, element, settle } = setUp();
+    type(element, 'text', 'maya@example.org');
+    type(element, 'password', 'Secret-2026');
+    page.btnSignIn();
+    page.btnSignIn();
+    await settle();
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each<[string, string]>([
+    ['.sign-up', 'push RegisterPage'],
+    ['.forgot', 'push ForgetPasswordPage'],
+  ])('%s opens its screen', async (selector, step) => {
+    const { element, settle } = setUp();
+    element.querySelector<HTMLElement>(selector)?.click();
+    await settle();
+    expect(steps).toEqual([step]);
   });
 });

@@ -10,9 +10,13 @@ import { languageOutline } from 'ionicons/icons';
 import { IonBackButton } from '../../common/back-button';
 import { typedText } from '../../common/input-text';
 import { OneAtATime } from '../../common/one-at-a-time';
+import { underOverlay } from '../../common/under-overlay';
 import { AppAlert } from '../../services/app-alert';
+import { ACCOUNTS } from '../../services/config';
+import { DonorLogin, LoginResult } from '../../services/donor-login';
 import { EventBus } from '../../services/event-bus';
 import { Language, LanguageSwitch, currentLanguage } from '../../services/language';
+import { LoadingOverlays } from '../../services/loading-overlay';
 import { LocalStore } from '../../services/local-store';
 import { injectNav } from '../../services/navigation';
 import { ScreenPrefetch } from '../../services/screen-prefetch';
@@ -44,6 +48,11 @@ export class LoginPage {
   private readonly nav = injectNav();
   private readonly prefetch = inject(ScreenPrefetch);
   private readonly injector = inject(Injector);
+  private readonly overlays = inject(LoadingOverlays);
+  private readonly login = inject(DonorLogin);
+
+  /** Whether Sign In, the sign-up line and the password reset lead anywhere (a build setting). */
+  protected readonly accounts = inject(ACCOUNTS);
 
   protected readonly email = signal('');
   protected readonly password = signal('');
@@ -58,14 +67,14 @@ export class LoginPage {
     inject(SideMenu).enable(false);
     // A registration finishing in the background takes the new donor on from here.
     const forwardIfShowing = () => {
-      if (this.showing) this.forwardStoredDonor();
+      if (this.showing) void this.forwardStoredDonor();
     };
     this.events.subscribe('user:registered', forwardIfShowing, inject(DestroyRef));
   }
 
   ionViewWillEnter(): void {
     this.showing = true;
-    this.forwardStoredDonor();
+    void this.forwardStoredDonor();
   }
 
   /**
@@ -82,12 +91,34 @@ export class LoginPage {
 
   protected readonly typed = typedText;
 
+  /**
+   * With accounts on: the token login with the two inputs, then the home tabs. A refusal or a
+   * failure says so and empties the password field; the e-mail stays as typed.
+   */
   btnSignIn(): void {
-    void this.taps.runUntil(() => this.alert.show(guestOnly()));
+    if (!this.accounts) {
+      void this.taps.runUntil(() => this.alert.show(guestOnly()));
+      return;
+    }
+    this.taps.run((done) => {
+      const email = this.email().trim();
+      const password = this.password();
+      if (email === '' || password === '') {
+        void this.alert.show($localize`Please enter your email and password`).then(done, done);
+        return;
+      }
+      underOverlay(this.overlays, done, (finish) =>
+        this.login.logIn(email, password, (result) => finish(() => this.loggedIn(result))),
+      );
+    });
   }
 
   goToSignUp(): void {
-    void this.taps.runUntil(() => this.alert.show(guestOnly()));
+    void this.taps.runUntil(() => (this.accounts ? this.nav().push('RegisterPage') : this.alert.show(guestOnly())));
+  }
+
+  goToReset(): void {
+    void this.taps.runUntil(() => this.nav().push('ForgetPasswordPage'));
   }
 
   /** The language chooser, as the side menu's Language entry opens it. */
@@ -104,18 +135,31 @@ export class LoginPage {
     });
   }
 
-  /** A donor whose login values are stored goes straight to the home tabs. */
-  private forwardStoredDonor(): void {
+  private loggedIn(result: LoginResult): Promise<unknown> {
+    this.password.set('');
+    if (result.outcome === 'signed-in') {
+      const forwarded = this.forwardStoredDonor();
+      if (forwarded) return forwarded;
+    }
+    const refused = result.outcome === 'refused';
+    return this.alert.show(refused ? $localize`The email or password is incorrect` : $localize`Error`);
+  }
+
+  /**
+   * A donor whose login values are stored goes straight to the home tabs: the promise of that
+   * navigation, or null when the values are not all there.
+   */
+  private forwardStoredDonor(): Promise<void> | null {
     for (const key of ['id', 'username', 'email']) {
       const value = this.store.get(key);
       if (value === null) {
         logLine(`Error: "${key}" has never been stored`);
-        return;
+        return null;
       }
-      if (value === '') return;
+      if (value === '') return null;
     }
     this.showing = false;
     this.events.publish('user:login');
-    void this.nav().setRoot('HomeTabsPage');
+    return this.nav().setRoot('HomeTabsPage');
   }
 }

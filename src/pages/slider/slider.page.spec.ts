@@ -1,14 +1,15 @@
 import { TestBed } from '@angular/core/testing';
+import { ACCOUNTS } from '../../services/config';
 import { ScreenRecord, screenTestProviders } from '../../testing/screen-test-kit';
 import { SliderPage } from './slider.page';
 
 describe('SliderPage', () => {
   let record: ScreenRecord;
 
-  function open(): SliderPage {
+  function open(accounts = false): SliderPage {
     const kit = screenTestProviders();
     record = kit.record;
-    TestBed.configureTestingModule({ providers: kit.providers });
+    TestBed.configureTestingModule({ providers: [...kit.providers, { provide: ACCOUNTS, useValue: accounts }] });
     TestBed.overrideComponent(SliderPage, { set: { template: '', imports: [] } });
     return TestBed.createComponent(SliderPage).componentInstance;
   }
@@ -26,5 +27,20 @@ describe('SliderPage', () => {
     await new Promise((resolve) => setTimeout(resolve));
     tap(page);
     expect(done()).toHaveLength(2);
+  });
+
+  it.each<[boolean, string[]]>([
+    [false, []],
+    [true, ['push LoginPage', 'push RegisterPage']],
+  ])('with accounts %s, "Sign in" and "Sign up" open their screens', async (accounts, screens) => {
+    const page = open(accounts);
+    page.goToSignIn();
+    await new Promise((resolve) => setTimeout(resolve));
+    page.goToRegister();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(record.nav).toEqual(screens);
+    expect(record.alerts).toEqual(
+      accounts ? [] : ['Please use the Donate as Guest option', 'Please use the Donate as Guest option'],
+    );
   });
 });

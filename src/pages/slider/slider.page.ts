@@ -13,6 +13,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import type { SwiperContainer } from 'swiper/element';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { AppAlert } from '../../services/app-alert';
+import { ACCOUNTS } from '../../services/config';
 import { LocalStore } from '../../services/local-store';
 import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
@@ -46,6 +47,8 @@ export class SliderPage {
   private readonly store = inject(LocalStore);
   private readonly alert = inject(AppAlert);
   private readonly nav = injectNav();
+  /** Whether "Sign in" and "Sign up" lead to their screens (a build setting). */
+  private readonly accounts = inject(ACCOUNTS);
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
 
   protected readonly slidesData: readonly SlideRecord[] = [
@@ -109,11 +112,11 @@ export class SliderPage {
   }
 
   goToSignIn(): void {
-    void this.taps.runUntil(() => this.alert.show(guestOnly()));
+    void this.taps.runUntil(() => (this.accounts ? this.nav().push('LoginPage') : this.alert.show(guestOnly())));
   }
 
   goToRegister(): void {
-    void this.taps.runUntil(() => this.alert.show(guestOnly()));
+    void this.taps.runUntil(() => (this.accounts ? this.nav().push('RegisterPage') : this.alert.show(guestOnly())));
   }
 
   btnGuest(): void {
