@@ -253,8 +253,11 @@ describe('LoginPage with accounts on', () => {
   const field = (element: HTMLElement, kind: 'text' | 'password') =>
     element.querySelector<HTMLInputElement>(`input[type="${kind}"]`)?.value;
 
-  it('signs the donor in with the two inputs and takes them on to the home tabs', async () => {
-    result = { outcome: 'signed-in', customer: null };
+  it('signs the donor in with the two inputs, keeps the customer record and takes them on to the home tabs', async () => {
+    result = {
+      outcome: 'signed-in',
+      customer: { id: 7, first_name: 'Maya', email: 'maya@example.org', billing: { phone: '+96171123456' } },
+    };
     const { page, element, settle } = setUp();
     type(element, 'text', '  maya@example.org ');
     type(element, 'password', 'Secret-2026');
@@ -262,6 +265,12 @@ describe('LoginPage with accounts on', () => {
     await settle();
     expect(sent).toEqual([['maya@example.org', 'Secret-2026']]);
     expect(steps).toEqual(['overlay', 'overlay gone', 'user:login', 'root HomeTabsPage']);
+    expect(['id', 'name', 'email', 'phone'].map((key) => localStorage.getItem(key))).toEqual([
+      '7',
+      'Maya',
+      'maya@example.org',
+      '+96171123456',
+    ]);
     expect(Object.values({ ...localStorage })).not.toContain('Secret-2026');
   });
 

@@ -138,6 +138,7 @@ export class LoginPage {
   private loggedIn(result: LoginResult): Promise<unknown> {
     this.password.set('');
     if (result.outcome === 'signed-in') {
+      if (result.customer) this.store.storeCustomer(result.customer, result.customer.billing?.phone);
       const forwarded = this.forwardStoredDonor();
       if (forwarded) return forwarded;
     }
