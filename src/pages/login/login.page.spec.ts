@@ -165,7 +165,9 @@ describe('LoginPage', () => {
         'ion-toolbar > ion-buttons[slot="end"] > ion-button',
       );
       if (control === null) throw new Error('no language control in the header');
-      expect(control.textContent?.trim()).toBe('EN');
+      // Its name: the word for screen readers, then the short name it shows.
+      expect(control.textContent?.replace(/\s+/g, ' ').trim()).toBe('Language EN');
+      expect(control.querySelector('.spoken-only')?.textContent).toBe('Language');
       steps = [];
       control.click();
       await new Promise((resolve) => setTimeout(resolve));
