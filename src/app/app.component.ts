@@ -113,6 +113,18 @@ export class MyApp implements AfterViewInit {
   protected readonly pages = MENU_ENTRIES;
   protected readonly activePage = signal<ScreenName>('HomeTabsPage');
   protected readonly emergencyNumber = EMERGENCY_NUMBER;
+  /**
+   * The offline banner's and the side menu's texts, read when the app is created (after the
+   * translations are loaded): as fields, the app's start carries no template translation code.
+   */
+  protected readonly offlineText = $localize`You are offline`;
+  protected readonly text = {
+    signOut: $localize`Sign out`,
+    hi: $localize`Hi,`,
+    // The app's version and build, as the organisation writes them.
+    version: $localize`V. 2.3 | B. 2.3.0`,
+    emergency: $localize`IN CASE OF EMERGENCY CALL`,
+  };
   /** Shows the offline banner over every screen while false. */
   protected readonly online = inject(NETWORK_STATUS).online;
   /** The dialer's address of the emergency number: its digits, "+", "*" and "#" only. */

@@ -234,8 +234,10 @@ describe('LoginPage with accounts on', () => {
     const element = fixture.nativeElement as HTMLElement;
     // Typing re-renders the screen, as in the app.
     element.addEventListener('input', () => fixture.detectChanges());
+    // The sign-in loads the account side's code first.
     const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
+      await import('../../services/donor-login');
+      for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve));
       fixture.detectChanges();
     };
     return { page: fixture.componentInstance, element, settle };

@@ -3,17 +3,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { languageOutline } from 'ionicons/icons';
 import { IonBackButton } from '../../common/back-button';
 import { typedText } from '../../common/input-text';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { underOverlay } from '../../common/under-overlay';
 import { AppAlert } from '../../services/app-alert';
 import { ACCOUNTS } from '../../services/config';
-import { DonorLogin, LoginResult } from '../../services/donor-login';
+import type { LoginResult } from '../../services/donor-login';
 import { EventBus } from '../../services/event-bus';
 import { Language, LanguageSwitch, currentLanguage } from '../../services/language';
 import { LoadingOverlays } from '../../services/loading-overlay';
@@ -39,7 +36,7 @@ const SHORT_NAMES: Record<Language, string> = { en: 'EN', fr: 'FR', ar: 'ع' };
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar],
+  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonToolbar],
 })
 export class LoginPage {
   private readonly store = inject(LocalStore);
@@ -49,11 +46,25 @@ export class LoginPage {
   private readonly prefetch = inject(ScreenPrefetch);
   private readonly injector = inject(Injector);
   private readonly overlays = inject(LoadingOverlays);
-  private readonly login = inject(DonorLogin);
 
   /** Whether Sign In, the sign-up line and the password reset lead anywhere (a build setting). */
   protected readonly accounts = inject(ACCOUNTS);
 
+  /**
+   * The screen's texts, read when it is created (after the translations are loaded): the app's
+   * start carries no template translation code, which would only serve this screen.
+   */
+  protected readonly text = {
+    language: $localize`Language`,
+    signIn: $localize`Sign In`,
+    useCredentials: $localize`Use your credentials to log in to the app`,
+    yourEmail: $localize`Your Email`,
+    password: $localize`Password`,
+    forgot: $localize`Forgot your password?`,
+    noAccount: $localize`Don't have an account?`,
+    signUp: $localize`Sign Up!`,
+    guest: $localize`Donate as Guest`,
+  };
   protected readonly email = signal('');
   protected readonly password = signal('');
   /** Whether this screen is the one the donor sees, so that a forward never takes them from another. */
@@ -63,7 +74,6 @@ export class LoginPage {
   protected readonly languageShort = SHORT_NAMES[currentLanguage()];
 
   constructor() {
-    addIcons({ languageOutline });
     inject(SideMenu).enable(false);
     // A registration finishing in the background takes the new donor on from here.
     const forwardIfShowing = () => {
@@ -107,9 +117,14 @@ export class LoginPage {
         void this.alert.show($localize`Please enter your email and password`).then(done, done);
         return;
       }
-      underOverlay(this.overlays, done, (finish) =>
-        this.login.logIn(email, password, (result) => finish(() => this.loggedIn(result))),
-      );
+      underOverlay(this.overlays, done, (finish) => {
+        // The account side's code loads with the first sign-in, not with the app's start.
+        import('../../services/donor-login').then(
+          ({ DonorLogin }) =>
+            this.injector.get(DonorLogin).logIn(email, password, (result) => finish(() => this.loggedIn(result))),
+          () => finish(() => this.loggedIn({ outcome: 'failed' })),
+        );
+      });
     });
   }
 

@@ -51,6 +51,13 @@ export class SliderPage {
   private readonly accounts = inject(ACCOUNTS);
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
 
+  /** The buttons' texts, read when the screen is created (the app's start carries no template translation code). */
+  protected readonly text = {
+    signIn: $localize`Sign in`,
+    signUp: $localize`Sign up`,
+    guest: $localize`Quick Donation - Emergency Response`,
+    skip: $localize`SKIP`,
+  };
   protected readonly slidesData: readonly SlideRecord[] = [
     {
       image: 'assets/imgs/kvn_logo.png',
