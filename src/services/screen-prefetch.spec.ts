@@ -1,19 +1,42 @@
-import { ErrorHandler } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { LoadingOverlays } from './loading-overlay';
 import { SCREEN_RESOLVER, Screen } from './navigation';
 import { IDLE_FALLBACK_MS, ScreenPrefetch } from './screen-prefetch';
 
+/** A screen whose rehearsal is seen: it counts its builds and the builds still alive. */
+let built = 0;
+let alive = 0;
+@Component({
+  selector: 'app-rehearsed',
+  template: '<p class="rehearsed">Amounts</p>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class Rehearsed implements OnDestroy {
+  static readonly shownOnEntry = ['app-shown-on-entry'];
+  constructor() {
+    built++;
+    alive++;
+  }
+  ngOnDestroy(): void {
+    alive--;
+  }
+}
+
 describe('ScreenPrefetch', () => {
+  let component: Type<unknown>;
   let resolved: Screen[];
   let failing: boolean;
   let idle: (() => void)[];
   let errors: unknown[];
-  const target = { requestIdleCallback: (run: () => void) => idle.push(run) } as unknown as Window;
+  const target = { requestIdleCallback: (run: () => void) => idle.push(run), document } as unknown as Window;
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   beforeEach(() => {
+    component = Object;
+    built = 0;
+    alive = 0;
     resolved = [];
     failing = false;
     idle = [];
@@ -27,7 +50,7 @@ describe('ScreenPrefetch', () => {
             resolve: async (screen: Screen) => {
               resolved.push(screen);
               if (failing) throw new TypeError('Failed to fetch dynamically imported module');
-              return Object;
+              return component;
             },
             segmentOf: () => null,
           },
@@ -82,6 +105,69 @@ describe('ScreenPrefetch', () => {
     await settle();
     expect(resolved).toEqual(['DonationPage']);
     expect(errors).toEqual([]);
+  });
+
+  describe('rehearsal', () => {
+    let ready: () => void;
+    const stages = () => document.querySelectorAll('body > div[aria-hidden="true"]');
+    beforeAll(() => {
+      customElements.define(
+        'app-shown-on-entry',
+        class extends HTMLElement {
+          componentOnReady = () => new Promise<void>((resolve) => (ready = resolve));
+        },
+      );
+    });
+    const loaded = async (wanted: () => boolean = () => true) => {
+      TestBed.inject(ScreenPrefetch).whenIdle(['DonationPage'], wanted, target);
+      await settle();
+      idle.shift()?.();
+      await settle();
+    };
+
+    it('builds the loaded screen out of view at a later idle moment, then removes it once its entry elements are ready', async () => {
+      component = Rehearsed;
+      await loaded();
+      expect(built).toBe(0);
+      idle.shift()?.();
+      expect(built).toBe(1);
+      const [stage] = stages();
+      expect(stage.querySelector('.rehearsed')?.textContent).toBe('Amounts');
+      expect(stage.querySelector('app-shown-on-entry')).not.toBeNull();
+      expect((stage as HTMLElement).inert).toBe(true);
+      await settle();
+      expect(stages()).toHaveLength(1);
+      ready();
+      await settle();
+      expect(stages()).toHaveLength(0);
+      expect(alive).toBe(0);
+      expect(errors).toEqual([]);
+    });
+
+    it('builds nothing once the screen has gone', async () => {
+      component = Rehearsed;
+      let wanted = true;
+      await loaded(() => wanted);
+      wanted = false;
+      idle.shift()?.();
+      expect(built).toBe(0);
+      expect(stages()).toHaveLength(0);
+    });
+
+    it('a screen that fails to build leaves nothing behind and reports nothing', async () => {
+      @Component({ selector: 'app-failing', template: '' })
+      class Failing {
+        constructor() {
+          throw new Error('cannot be built');
+        }
+      }
+      component = Failing;
+      await loaded();
+      idle.shift()?.();
+      await settle();
+      expect(stages()).toHaveLength(0);
+      expect(errors).toEqual([]);
+    });
   });
 
   it('without idle callbacks, waits a moment instead', async () => {

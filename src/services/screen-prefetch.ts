@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Type, createComponent, inject } from '@angular/core';
 import { LoadingOverlays } from './loading-overlay';
 import { SCREEN_RESOLVER, Screen } from './navigation';
 
@@ -6,27 +6,77 @@ import { SCREEN_RESOLVER, Screen } from './navigation';
 export const IDLE_FALLBACK_MS = 200;
 
 /**
- * Loads the code of the screens that the donor is likely to open next while the screen on show
- * waits for a tap, so that the tap need not wait for their download: once no busy overlay is up
- * (the start-up overlay first of all, so the first screen has the device to itself) and the
- * main thread is idle. It only loads the code, it shows nothing. A screen whose code cannot be
- * loaded now (offline) is left alone and loads when it is opened, as it would have without this.
+ * What a screen class may say of its first showing: the custom elements (Ionic's) that it
+ * creates only once it has entered, which building it out of view does not create.
+ */
+export interface RehearsedScreen {
+  readonly shownOnEntry?: readonly string[];
+}
+
+type Ready = HTMLElement & { componentOnReady?: () => Promise<unknown> };
+
+/**
+ * Prepares the screens that the donor is likely to open next while the screen on show waits
+ * for a tap, so that the tap need not wait for their download nor pay alone for their first
+ * showing: once no busy overlay is up (the start-up overlay first of all, so the first screen
+ * has the device to itself) and the main thread is idle, it loads their code; at a later idle
+ * moment it builds each screen once out of view (the templates' first build, each Ionic element
+ * type's styles and set-up), with the elements the screen creates on entry, and removes it
+ * again. It shows, sends and stores nothing. A screen whose code cannot be loaded now
+ * (offline), or that fails to build, is left alone and loads when it is opened, as it would
+ * have without this.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenPrefetch {
   private readonly screens = inject(SCREEN_RESOLVER);
   private readonly overlays = inject(LoadingOverlays);
+  private readonly injector = inject(EnvironmentInjector);
 
-  /** `wanted` is asked at each step: once it says no (the screen has gone), nothing is loaded. */
+  /** `wanted` is asked at each step: once it says no (the screen has gone), nothing more is done. */
   whenIdle(screens: readonly Screen[], wanted: () => boolean, target: Window = window): void {
+    const idle = (run: () => void) => {
+      if (typeof target.requestIdleCallback === 'function') target.requestIdleCallback(run);
+      else target.setTimeout(run, IDLE_FALLBACK_MS);
+    };
     const load = () => {
       if (!wanted()) return;
-      for (const screen of screens) this.screens.resolve(screen).catch(() => undefined);
+      for (const screen of screens) {
+        this.screens.resolve(screen).then(
+          (component) =>
+            idle(() => void (wanted() && this.rehearse(component, target.document).catch(() => undefined))),
+          () => undefined,
+        );
+      }
     };
     void this.overlays.noneShown().then(() => {
-      if (!wanted()) return;
-      if (typeof target.requestIdleCallback === 'function') target.requestIdleCallback(load);
-      else target.setTimeout(load, IDLE_FALLBACK_MS);
+      if (wanted()) idle(load);
     });
+  }
+
+  private async rehearse(component: Type<unknown>, document: Document): Promise<void> {
+    const stage = document.createElement('div');
+    let built: { destroy(): void } | null = null;
+    try {
+      stage.setAttribute('aria-hidden', 'true');
+      stage.inert = true;
+      // Out of view and of the layout of the screen on show; visibility lets the elements render.
+      stage.style.cssText =
+        'position:fixed;left:0;top:0;width:1px;height:1px;overflow:hidden;visibility:hidden;contain:strict;pointer-events:none';
+      const host = document.createElement('div');
+      stage.append(host);
+      document.body.append(stage);
+      const screen = createComponent(component, { environmentInjector: this.injector, hostElement: host });
+      built = screen;
+      screen.changeDetectorRef.detectChanges();
+      const entry = (component as RehearsedScreen).shownOnEntry ?? [];
+      const elements = entry.map((tag) => document.createElement(tag) as Ready);
+      stage.append(...elements);
+      await Promise.all(elements.map((element) => element.componentOnReady?.()));
+    } catch {
+      // A rehearsal that fails changes nothing: the screen is built when it is opened.
+    } finally {
+      built?.destroy();
+      stage.remove();
+    }
   }
 }

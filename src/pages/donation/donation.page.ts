@@ -57,6 +57,8 @@ export const offlineDonateText = (): string =>
   ],
 })
 export class DonationPage {
+  /** Elements created once the screen has entered (a guest's e-mail field), for its rehearsal. */
+  static readonly shownOnEntry = ['ion-input'];
   private readonly store = inject(LocalStore);
   private readonly wordpress = inject(WordpressService);
   private readonly alert = inject(AppAlert);
