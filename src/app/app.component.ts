@@ -119,6 +119,8 @@ export class MyApp implements AfterViewInit {
    */
   protected readonly offlineText = $localize`You are offline`;
   protected readonly text = {
+    // The side menu's landmark name; "menu" is the name Ionic gives it.
+    menu: $localize`menu`,
     signOut: $localize`Sign out`,
     hi: $localize`Hi,`,
     // The app's version and build, as the organisation writes them.

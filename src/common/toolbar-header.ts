@@ -27,7 +27,7 @@ import { IonBackButton } from './back-button';
           <ion-back-button />
         }
         @if (menuButton()) {
-          <ion-menu-button aria-label="Open menu" i18n-aria-label />
+          <ion-menu-button [attr.aria-label]="openMenu" />
         }
       </ion-buttons>
       @if (heading(); as text) {
@@ -43,6 +43,9 @@ export class ToolbarHeader {
   readonly backButton = input(false, { transform: booleanAttribute });
   /** Whether the toolbar has the button that opens the side menu. */
   readonly menuButton = input(false, { transform: booleanAttribute });
+
+  /** The menu button's name (read when the header is created, after the translations are loaded). */
+  protected readonly openMenu = $localize`Open menu`;
 
   constructor() {
     defineCustomElement();

@@ -14,6 +14,7 @@ import { donorTabs } from '../tabs/donor-tabs';
   imports: [TabStacks],
 })
 export class HomeInfoPage {
+  protected readonly donateText = $localize`DONATE`;
   private readonly store = inject(LocalStore);
   private readonly navigation = inject(NavigationStack);
   private readonly stacks = viewChild.required(TabStacks);

@@ -37,6 +37,7 @@ const RAISED_BUTTON_HEIGHT = 812;
   imports: [TabStacks],
 })
 export class HomeTabsPage implements OnInit {
+  protected readonly donateText = $localize`DONATE`;
   private readonly store = inject(LocalStore);
   private readonly alert = inject(AppAlert);
   private readonly platform = inject(DevicePlatform);

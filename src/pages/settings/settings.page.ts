@@ -8,4 +8,6 @@ import { ToolbarHeader } from '../../common/toolbar-header';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, ToolbarHeader],
 })
-export class SettingsPage {}
+export class SettingsPage {
+  protected readonly title = $localize`Settings`;
+}

@@ -13,6 +13,7 @@ import { donorTabs } from './donor-tabs';
   imports: [TabStacks],
 })
 export class TabsPage {
+  protected readonly donateText = $localize`Donate`;
   private readonly navigation = inject(NavigationStack);
   private readonly stacks = viewChild.required(TabStacks);
 
