@@ -30,6 +30,15 @@ export class EnterActivationCodePage implements OnInit {
 
   readonly codeObj = input<CodeObj>();
 
+  /** The screen's texts, read when it is created (after the translations are loaded). */
+  protected readonly text = {
+    resetPassword: $localize`Reset Password`,
+    enterToken: $localize`Enter the token you received by email and then enter your new password`,
+    token: $localize`TOKEN`,
+    newPassword: $localize`New Password`,
+    reenterPassword: $localize`Re-enter New Password`,
+    changePassword: $localize`Change Password`,
+  };
   protected token = '';
   protected newPassword = '';
   protected confirmPassword = '';

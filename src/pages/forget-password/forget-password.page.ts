@@ -27,6 +27,13 @@ export class ForgetPasswordPage {
   private readonly overlays = inject(LoadingOverlays);
   private readonly nav = injectNav();
 
+  /** The screen's texts, read when it is created (after the translations are loaded). */
+  protected readonly text = {
+    forgot: $localize`Forgot Password?`,
+    enterEmail: $localize`Enter your registered email to receive a reset link`,
+    yourEmail: $localize`Your Email`,
+    resetPassword: $localize`Reset Password`,
+  };
   protected email = '';
   /** One reset request at a time, however often and fast the button is tapped. */
   private readonly requests = new OneAtATime();

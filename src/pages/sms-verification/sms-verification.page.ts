@@ -36,6 +36,14 @@ export class SmsVerificationPage implements OnInit {
 
   readonly newUser = input<NewUser>();
 
+  /** The screen's texts, read when it is created (after the translations are loaded). */
+  protected readonly text = {
+    smsVerification: $localize`SMS Verification`,
+    enterCode: $localize`Enter the activation code you received by SMS`,
+    code: $localize`CODE`,
+    resend: $localize`Resend code`,
+    verify: $localize`VERIFY`,
+  };
   /** The typed code. */
   protected code = '';
   /** The code of the last answer; undefined until one arrives. */
