@@ -49,7 +49,24 @@ export class AddressDetailsPage implements OnInit {
   protected streetnametxt = '';
   protected buildingtxt = '';
   protected streettxt = '';
-  protected readonly skipText = $localize`SKIP  >`;
+  /** The screen's texts, read when it is created (after the translations are loaded). */
+  protected readonly text = {
+    almostDone: $localize`Almost Done...`,
+    // The sentence around its emphasised end, each part translated on its own.
+    beingVerified: $localize`Your account is being`,
+    verified: $localize`verified!`,
+    enterOrSkip: $localize`Please enter your address details or press SKIP`,
+    kaza: $localize`Kaza`,
+    district: $localize`District`,
+    village: $localize`Village`,
+    cancel: $localize`Cancel`,
+    ok: $localize`OK`,
+    street: $localize`Street name or No.`,
+    building: $localize`Building Name or No`,
+    floor: $localize`Floor`,
+    done: $localize`DONE`,
+    skip: $localize`SKIP  >`,
+  };
   protected readonly textOf = textOf;
   /** DONE and SKIP create the account: once, however often and fast they are tapped. */
   private readonly registration = new OneAtATime();
