@@ -108,9 +108,27 @@ export class ProfilePage {
       update: null,
     },
   ];
-  /** The total as the donor's language writes numbers. */
-  protected readonly totalText = computed(() => totalText(this.totaldonate(), currentLanguage()));
-  protected readonly shown = shown;
+  /** The screen's fixed texts, read when it is created (after the translations are loaded). */
+  protected readonly text = {
+    // The greeting and the membership line around their bold values, each part translated on its own.
+    hello: $localize`Hello,`,
+    regularDonor: $localize`KVN Regular Donor`,
+    membership: $localize`Current Membership:`,
+    donated: $localize`DONATED`,
+    totalAmount: $localize`Total amount of donations:`,
+    update: $localize`Update`,
+    cancelSubscription: $localize`Cancel Subscription`,
+    myGifts: $localize`My gifts`,
+    noGifts: $localize`No gifts yet`,
+    showMore: $localize`Show more`,
+  };
+  /** The monthly amount, as shown after "Current Membership:". */
+  protected readonly monthlyText = computed(() => $localize`${shown(this.subs())}:INTERPOLATION:$/month`);
+  /** The total as the donor's language writes numbers, in dollars. */
+  protected readonly totalLine = computed(
+    () =>
+      $localize`:the sum of the donor's completed gifts, in dollars:$ ${totalText(this.totaldonate(), currentLanguage())}:INTERPOLATION:`,
+  );
   protected readonly textOf = textOf;
   /** The updates and the cancellation: one request at a time, whatever the taps. */
   private readonly requests = new OneAtATime();
