@@ -24,6 +24,22 @@ export class RegisterPage {
   private readonly nav = injectNav();
   private readonly phoneInput = viewChild.required(PhoneInputDirective);
 
+  /** The screen's texts, read when it is created (after the translations are loaded). */
+  protected readonly text = {
+    signUp: $localize`Sign UP`,
+    lead: $localize`Sign up and start donating instantly.`,
+    fullName: $localize`Your Full Name`,
+    yourEmail: $localize`Your Email`,
+    enterPassword: $localize`Enter Password`,
+    confirmPassword: $localize`Confirm Password`,
+    phoneNumber: $localize`Phone number`,
+    // The terms line around its two links, each part translated on its own; the links' texts
+    // are the side menu's entries.
+    agree: $localize`:the sign-up terms, before the privacy policy's link:By creating an account your agree to our`,
+    privacyPolicy: $localize`Privacy Policy`,
+    and: $localize`:the sign-up terms, between the privacy policy's and the terms' links:and`,
+    termsOfUse: $localize`Terms of Use`,
+  };
   protected readonly name = signal('');
   protected readonly email = signal('');
   protected readonly password = signal('');
