@@ -25,6 +25,10 @@ export const INFORMATION_PAGE_IMPORTS = [IonContent, LoadFailure, PostHtml, Save
 export abstract class InformationPage {
   protected readonly wordpress = inject(WordpressService);
   protected readonly description1 = signal('');
+  /** The shared template's texts, read when the screen is created (after the translations are loaded). */
+  protected readonly text = {
+    loadFailed: $localize`Could not load this page. Check your connection.`,
+  };
   /** The text kept from the last answer, with the time it was fetched. */
   private readonly kept = new KeptAnswer(() => this.savedName, {
     read: contentOf,

@@ -12,7 +12,7 @@ import { OneAtATime } from './one-at-a-time';
   selector: 'app-load-failure',
   template: `
     <p class="message">{{ message() }}</p>
-    <ion-button fill="outline" [disabled]="trying()" (click)="tryAgain()" i18n>Try again</ion-button>
+    <ion-button fill="outline" [disabled]="trying()" (click)="tryAgain()">{{ text.tryAgain }}</ion-button>
   `,
   styles: `
     :host {
@@ -35,6 +35,8 @@ export class LoadFailure {
 
   private readonly guard = new OneAtATime();
   protected readonly trying = signal(false);
+  /** Read when the part is created, after the translations are loaded. */
+  protected readonly text = { tryAgain: $localize`Try again` };
 
   protected tryAgain(): void {
     this.guard.run((done) => {
