@@ -66,6 +66,33 @@ export class DonationPage {
   private readonly network = inject(NETWORK_STATUS);
   private destroyed = false;
 
+  /**
+   * The screen's texts, read when it is created (after the translations are loaded): as fields,
+   * the app carries no template translation code.
+   */
+  protected readonly text = {
+    choose: $localize`CHOOSE YOUR DONATION AMOUNT`,
+    asLowAs: $localize`As low as`,
+    previousAmount: $localize`Previous amount`,
+    nextAmount: $localize`Next amount`,
+    subscription: $localize`Subscription`,
+    oneTime: $localize`One Time`,
+    monthly: $localize`Monthly`,
+    cancel: $localize`Cancel`,
+    ok: $localize`OK`,
+    amountsFailed: $localize`Could not load the donation amounts. Check your connection.`,
+    service: $localize`Service`,
+    select: $localize`Select`,
+    national: $localize`National Ambulance Service`,
+    local: $localize`Local Ambulance Service`,
+    station: $localize`Ambulance Station`,
+    recurrent: $localize`Recurrent Monthly Donation`,
+    // With the spaces around it that the paragraph has always shown: the same text keeps its translation.
+    disclaimer: $localize` By choosing "Recurrent Monthly Donation" you confirm you want to become a regular donor for the Veyrosa `,
+    email: $localize`Email`,
+    emailRequired: $localize`Email *`,
+    donate: $localize`DONATE`,
+  };
   protected readonly stations = STATIONS;
   protected readonly subscription = signal<Frequency>('monthly');
   protected readonly service = signal('');
