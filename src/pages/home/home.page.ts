@@ -37,6 +37,14 @@ export class HomePage {
   private readonly wordpress = inject(WordpressService);
   private readonly nav = injectNav();
   private readonly shareSheet = inject(SHARE_SHEET);
+  /** The screen's texts, read when it is created (after the translations are loaded). */
+  protected readonly text = {
+    newsFailed: $localize`Could not load the news.`,
+    share: $localize`Share`,
+    information: $localize`Information`,
+    close: $localize`Close`,
+    readMore: $localize`Read More`,
+  };
   protected readonly slidersData = signal<FeedSlide[]>([]);
   /** The last request for the posts failed, and no kept posts are on show. */
   protected readonly feedFailed = signal(false);
