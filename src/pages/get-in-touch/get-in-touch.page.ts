@@ -46,6 +46,12 @@ export const SOCIAL_TARGETS: readonly ContactTarget[] = [
 })
 export class GetInTouchPage {
   private readonly launcher = inject(Launcher);
+  /** The screen's texts, read when it is created (after the translations are loaded). */
+  protected readonly text = {
+    heading: $localize`Get in Touch`,
+    questions: $localize`Have questions or inquiries?`,
+    socials: $localize`You can connect with us on our social networks:`,
+  };
   protected readonly mail = mailTarget();
   protected readonly socials = SOCIAL_TARGETS;
 

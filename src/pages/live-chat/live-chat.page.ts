@@ -9,4 +9,10 @@ import { ToolbarHeader } from '../../common/toolbar-header';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, ToolbarHeader],
 })
-export class LiveChatPage {}
+export class LiveChatPage {
+  /** The screen's texts, read when it is created (after the translations are loaded). */
+  protected readonly text = {
+    heading: $localize`Live Chat`,
+    soon: $localize`Launching Soon!`,
+  };
+}
