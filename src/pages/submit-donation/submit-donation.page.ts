@@ -19,6 +19,13 @@ import { HomePage } from '../home/home.page';
 })
 export class SubmitDonationPage {
   private readonly navigation = inject(NavigationStack);
+  /** The screen's texts, read when it is created (after the translations are loaded). */
+  protected readonly text = {
+    cardNumber: $localize`CARD NUMBER`,
+    expiry: $localize`MM/YY`,
+    cardName: $localize`CARD NUMBER NAME`,
+    pay: $localize`PAY`,
+  };
 
   readonly donation = input<Pick<DonationOption, 'value'>>();
   /** The heading's amount, written for the donor's language; null without a donation. */
