@@ -43,6 +43,26 @@ export function readTranslations(language) {
   };
 }
 
+/**
+ * The templates that carry Angular's \`i18n\` markers: a marker anywhere makes the bundle keep
+ * Angular's template translation code in the first screen's bundle, so the app's texts are
+ * \`$localize\` texts in TypeScript instead. One line a marker: file, line and the line's text.
+ */
+export function templateMarkers(folder = path.join(root, 'src')) {
+  const found = [];
+  for (const entry of readdirSync(folder, { recursive: true })) {
+    const file = path.join(folder, entry);
+    if (!/\.(html|ts)$/.test(file) || /\.spec\.ts$/.test(file)) continue;
+    readFileSync(file, 'utf8')
+      .split('\n')
+      .forEach((line, i) => {
+        if (/\si18n(-[A-Za-z-]+)?(?=[=\s>/]|$)/.test(line))
+          found.push(`${path.relative(root, file)}:${i + 1}: ${line.trim()}`);
+      });
+  }
+  return found;
+}
+
 const placeholders = (text) => [...text.matchAll(/\{\$([A-Z0-9_]+)\}/g)].map((m) => m[1]).sort();
 
 /** What is wrong between the texts and one language's translations, one line each. */
