@@ -1,26 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { seriousViolations as violations, settled } from './screen-checks';
 import { DEMO_DONOR, LATER_LAUNCH, type Launch, expect, launch, test } from './fixtures';
 
 const STORED_DONOR: Launch = {
   local: { id: String(DEMO_DONOR.id), username: DEMO_DONOR.email, email: DEMO_DONOR.email, name: DEMO_DONOR.name },
   preferences: { introShown: true },
 };
-
-/** The serious and critical accessibility violations on the page as it stands. */
-async function violations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-async function settled(page: Page, screen: string): Promise<void> {
-  await expect(page.locator(screen).filter({ visible: true }).first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  // Let page transitions finish before the page is judged.
-  await page.waitForTimeout(400);
-}
 
 test.describe('accessibility', () => {
   const screens: Array<[string, Launch, string, string]> = [

@@ -1,8 +1,8 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { computeMsgId } from '@angular/compiler';
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { seriousViolations, settled } from './screen-checks';
 import { DEMO_DONOR, type Launch, expect, launch, test } from './fixtures';
 
 /** One language's translations, as the app loads them. */
@@ -63,19 +63,6 @@ async function englishLeft(page: Page, allowed: RegExp = LATIN_ALLOWED): Promise
     return found;
   });
   return [...new Set(texts)].filter((text) => /[A-Za-z]{2,}/.test(text.replace(allowed, '')));
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-async function settled(page: Page, screen: string): Promise<void> {
-  await expect(page.locator(screen).filter({ visible: true }).first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.waitForTimeout(400);
 }
 
 async function expectArabic(page: Page): Promise<void> {

@@ -244,6 +244,8 @@ describe('side menu', () => {
     expect(items[items.length - 1].querySelector('ion-icon')?.getAttribute('name')).toBe('language-outline');
     const before = log.length;
     (items[items.length - 1] as HTMLElement).click();
+    // The chooser's code loads on its first use.
+    await vi.waitFor(() => expect(log.slice(before)).toEqual(['choose Language: ar fr en', ...effects]));
     await settled();
     fixture.detectChanges();
     expect(log.slice(before)).toEqual(['choose Language: ar fr en', ...effects]);

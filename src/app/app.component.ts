@@ -30,7 +30,7 @@ import { AppLinks } from '../services/app-links';
 import { DevicePlatform } from '../services/device-platform';
 import { Launcher } from '../services/launcher';
 import { EventBus } from '../services/event-bus';
-import { LanguageSwitch } from '../services/language';
+import { chooseLanguage } from '../services/language';
 import { LoadingOverlay, LoadingOverlays } from '../services/loading-overlay';
 import { LocalStore, storedShown } from '../services/local-store';
 import { NativeLook } from '../services/native-look';
@@ -245,7 +245,7 @@ export class MyApp implements AfterViewInit {
 
   openPage(page: MenuEntry): void {
     if ('action' in page) {
-      void this.injector.get(LanguageSwitch).choose();
+      void chooseLanguage(this.injector);
       return;
     }
     this.activePage.set(page.component);

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/angular';
-import { APP_RESTART, LanguageSwitch, applyLanguage, languageOfTag, startLanguage } from './language';
+import { APP_RESTART, applyLanguage, languageOfTag, startLanguage } from './language';
+import { LanguageSwitch } from './language-switch';
 import { PreferenceStore } from './preference-store';
 
 describe('the language at start', () => {

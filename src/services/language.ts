@@ -1,16 +1,8 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { AppAlert } from './app-alert';
+import { InjectionToken, Injector } from '@angular/core';
 import { PreferenceStore } from './preference-store';
 
 /** The languages the app speaks. English is the one its texts are written in. */
 export type Language = 'en' | 'ar' | 'fr';
-
-/** Each language under its own name, as a chooser lists them. */
-export const LANGUAGES: readonly { readonly code: Language; readonly name: string }[] = [
-  { code: 'ar', name: 'العربية' },
-  { code: 'fr', name: 'Français' },
-  { code: 'en', name: 'English' },
-];
 
 /** The preference that keeps the donor's choice. */
 export const LANGUAGE_KEY = 'language';
@@ -54,31 +46,13 @@ export function applyLanguage(language: Language, doc: Document = document): voi
 export const APP_RESTART = new InjectionToken<() => void>('AppRestart');
 
 /**
- * The donor's choice of language: a chooser with the three languages, each under its own name.
- * A new choice is kept and the app restarts in it at once (Angular translates each text once,
- * so a language applies from the start); the same language or a cancel leaves all as it is.
+ * Opens the language chooser. Its code loads on the first use, so that the app's start does
+ * not carry it; a chooser that cannot be loaded (offline, before the app's files are kept)
+ * simply does not open.
  */
-@Injectable({ providedIn: 'root' })
-export class LanguageSwitch {
-  private readonly preferences = inject(PreferenceStore);
-  private readonly alert = inject(AppAlert);
-  private readonly restart = inject(APP_RESTART);
-  private choosing = false;
-
-  async choose(): Promise<void> {
-    if (this.choosing) return;
-    this.choosing = true;
-    try {
-      const current = currentLanguage();
-      const chosen = await this.alert.choose<Language>(
-        $localize`Language`,
-        LANGUAGES.map(({ code, name }) => ({ label: name, value: code, lang: code, checked: code === current })),
-      );
-      if (chosen === null || chosen === current) return;
-      await this.preferences.set(LANGUAGE_KEY, chosen);
-      this.restart();
-    } finally {
-      this.choosing = false;
-    }
-  }
+export function chooseLanguage(injector: Injector): Promise<void> {
+  return import('./language-switch').then(
+    ({ LanguageSwitch }) => injector.get(LanguageSwitch).choose(),
+    () => undefined,
+  );
 }

@@ -167,11 +167,11 @@ describe('LoginPage', () => {
       if (control === null) throw new Error('no language control in the header');
       // Its name: the word for screen readers, then the short name it shows.
       expect(control.textContent?.replace(/\s+/g, ' ').trim()).toBe('Language EN');
-      expect(control.querySelector('.spoken-only')?.textContent).toBe('Language');
+      expect(control.querySelector('.visually-hidden')?.textContent).toBe('Language');
       steps = [];
       control.click();
-      await new Promise((resolve) => setTimeout(resolve));
-      expect(steps).toEqual(after);
+      // The chooser's code loads on its first use.
+      await vi.waitFor(() => expect(steps).toEqual(after));
       expect(localStorage.getItem('woocommerce_application.language')).toBe(kept);
     });
   });

@@ -12,7 +12,7 @@ import { AppAlert } from '../../services/app-alert';
 import { ACCOUNTS } from '../../services/config';
 import type { LoginResult } from '../../services/donor-login';
 import { EventBus } from '../../services/event-bus';
-import { Language, LanguageSwitch, currentLanguage } from '../../services/language';
+import { Language, chooseLanguage, currentLanguage } from '../../services/language';
 import { LoadingOverlays } from '../../services/loading-overlay';
 import { LocalStore } from '../../services/local-store';
 import { injectNav } from '../../services/navigation';
@@ -138,7 +138,7 @@ export class LoginPage {
 
   /** The language chooser, as the side menu's Language entry opens it. */
   chooseLanguage(): void {
-    void this.injector.get(LanguageSwitch).choose();
+    void chooseLanguage(this.injector);
   }
 
   btnGuest(): void {
