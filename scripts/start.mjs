@@ -35,8 +35,12 @@ if (await waitUntilServed([origin, `${origin}dev/ip-country`], () => stopping)) 
   console.log(`
 SupportKVN is ready: open ${origin}
 Demo donor: ${DEMO_DONOR.email} (login name ${DEMO_DONOR.username}), password ${DEMO_DONOR.password}.
-  The login screen's Sign In is switched off by design: open ${origin}dev/demo-donor to see the
-  app as this donor (home tabs, profile, the side menu's greeting).
+${
+  process.env.ACCOUNTS_ENABLED === 'true'
+    ? '  Sign in with them on the login screen (ACCOUNTS_ENABLED=true).'
+    : `  The login screen's Sign In is switched off (ACCOUNTS_ENABLED=true switches it on): open
+  ${origin}dev/demo-donor to see the app as this donor (home tabs, profile, the side menu's greeting).`
+}
 `);
 }
 

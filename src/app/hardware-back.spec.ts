@@ -98,7 +98,7 @@ describe('the hardware back button', () => {
     navigation.attachRoot({ el: root, ionNavDidChange: new Subject<void>() } as unknown as IonNav);
     if (tab) {
       // The tab container sits in the top screen of the root navigator.
-      const host = document.createElement('kvn-tab-stacks');
+      const host = document.createElement('app-tab-stacks');
       root.views[root.views.length - 1].element.append(host);
       navigation.addTabs({ host, selectedNav: () => asNav(tab) }, TestBed.inject(DestroyRef));
     }

@@ -117,7 +117,7 @@ describe('NavigationStack: what going back passes through', () => {
     TestBed.configureTestingModule({ providers: [{ provide: SCREEN_RESOLVER, useValue: resolver }] });
     const stacks = TestBed.inject(NavigationStack);
     stacks.attachRoot({ el: root, ionNavDidChange: new Subject<void>() } as unknown as IonNav);
-    const host = document.createElement('kvn-tab-stacks');
+    const host = document.createElement('app-tab-stacks');
     void root.getByIndex(root.stack.indexOf('HomeTabsPage')).then((view) => view?.element?.append(host));
     stacks.addTabs({ host, selectedNav: () => asNav(tab) }, TestBed.inject(DestroyRef));
     return stacks;
