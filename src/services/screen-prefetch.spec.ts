@@ -144,6 +144,19 @@ describe('ScreenPrefetch', () => {
       expect(errors).toEqual([]);
     });
 
+    it('builds each screen out of view once, however often the screen on show returns', async () => {
+      component = Rehearsed;
+      await loaded();
+      idle.shift()?.();
+      ready();
+      await settle();
+      await loaded();
+      idle.shift()?.();
+      await settle();
+      expect(built).toBe(1);
+      expect(stages()).toHaveLength(0);
+    });
+
     it('builds nothing once the screen has gone', async () => {
       component = Rehearsed;
       let wanted = true;

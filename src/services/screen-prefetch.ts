@@ -31,6 +31,8 @@ export class ScreenPrefetch {
   private readonly screens = inject(SCREEN_RESOLVER);
   private readonly overlays = inject(LoadingOverlays);
   private readonly injector = inject(EnvironmentInjector);
+  /** The screens built out of view already: once is enough, however often the screen on show returns. */
+  private readonly rehearsed = new Set<Type<unknown>>();
 
   /** `wanted` is asked at each step: once it says no (the screen has gone), nothing more is done. */
   whenIdle(screens: readonly Screen[], wanted: () => boolean, target: Window = window): void {
@@ -42,8 +44,10 @@ export class ScreenPrefetch {
       if (!wanted()) return;
       for (const screen of screens) {
         this.screens.resolve(screen).then(
-          (component) =>
-            idle(() => void (wanted() && this.rehearse(component, target.document).catch(() => undefined))),
+          (component) => {
+            if (this.rehearsed.has(component)) return;
+            idle(() => void (wanted() && this.rehearse(component, target.document).catch(() => undefined)));
+          },
           () => undefined,
         );
       }
@@ -54,6 +58,8 @@ export class ScreenPrefetch {
   }
 
   private async rehearse(component: Type<unknown>, document: Document): Promise<void> {
+    if (this.rehearsed.has(component)) return;
+    this.rehearsed.add(component);
     const stage = document.createElement('div');
     let built: { destroy(): void } | null = null;
     try {
