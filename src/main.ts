@@ -28,9 +28,13 @@ async function loadLanguage(language: Language): Promise<Language> {
 }
 
 async function start(): Promise<void> {
-  const language = await loadLanguage(await startLanguage(new PreferenceStore(), navigator.language));
+  // The store that reads the language is the one the app goes on with: it is opened once.
+  const preferences = new PreferenceStore();
+  const language = await loadLanguage(await startLanguage(preferences, navigator.language));
   applyLanguage(language);
-  await bootstrapApplication(MyApp, appConfig);
+  await bootstrapApplication(MyApp, {
+    providers: [...appConfig.providers, { provide: PreferenceStore, useValue: preferences }],
+  });
 }
 
 installDefaultTrustedTypesPolicy();
