@@ -8,17 +8,20 @@ const ABOUT_US = /\/wp-json\/wp\/v2\/posts\/90$/;
 /**
  * Fails the first request to `address` in the given way and lets the later ones through,
  * each held until `release` is called, so that a test can tap while one is in flight.
- * Returns the count of requests seen.
+ * Returns the count of requests seen. Until `counting` says yes, requests fail uncounted: the
+ * ones that a screen makes ahead of the one under test.
  */
 async function failFirst(
   page: Page,
   address: RegExp,
   fail: (route: Route) => Promise<void>,
+  counting: () => Promise<boolean> = async () => true,
 ): Promise<{ seen: () => number; release: () => void }> {
   let seen = 0;
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(address, async (route) => {
+    if (!(await counting())) return fail(route);
     seen += 1;
     if (seen === 1) return fail(route);
     await released;
@@ -39,7 +42,14 @@ function overlap(a: { x: number; y: number; width: number; height: number } | nu
 
 test.describe('a failed load says so', () => {
   test('the donation screen: message, "Try again" once for a double tap, then the amounts', async ({ page }) => {
-    const products = await failFirst(page, PRODUCTS, (route) => route.fulfill({ status: 500, body: 'down' }));
+    // The login screen fetches the amounts ahead of the tap: that request, made before the
+    // donation screen is in the navigator, fails too.
+    const products = await failFirst(
+      page,
+      PRODUCTS,
+      (route) => route.fulfill({ status: 500, body: 'down' }),
+      async () => (await page.locator('ion-nav > page-donation').count()) > 0,
+    );
     await launch(page, LATER_LAUNCH);
     await page.getByRole('button', { name: 'Donate as Guest' }).click();
     const donation = page.locator('page-donation');

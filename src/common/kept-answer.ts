@@ -1,6 +1,6 @@
 import { inject, signal } from '@angular/core';
 import { NETWORK_STATUS } from '../services/network-status';
-import { SavedAnswerName, SavedAnswers } from '../services/saved-answers';
+import { SavedAnswerName, SavedAnswers, fetchedWithin } from '../services/saved-answers';
 
 /** How a screen turns a kept answer back into what it shows, and shows it. */
 export interface KeptAnswerView<T> {
@@ -28,6 +28,20 @@ export class KeptAnswer<T> {
   /** Offline, shows the kept answer before the request goes out, for as long as it takes. */
   showIfOffline(): void {
     if (!this.network.online()) this.show();
+  }
+
+  /**
+   * Online, shows the kept answer as a current one (without its time) when it was fetched less
+   * than `maxAgeMs` ago: a screen built just after it was fetched need not wait for the same
+   * answer again; its own request then replaces it. Says whether it did.
+   */
+  showIfRecent(maxAgeMs: number, now: number = Date.now()): boolean {
+    if (!this.network.online()) return false;
+    const kept = this.saved.read(this.savedName());
+    const content = kept !== null && fetchedWithin(kept, maxAgeMs, now) ? this.view.read(kept.answer) : null;
+    if (content === null) return false;
+    this.view.show(content);
+    return true;
   }
 
   /** A fresh answer is on show: it is kept in the form given, in place of the earlier one. */

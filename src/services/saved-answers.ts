@@ -59,6 +59,12 @@ export class SavedAnswers {
   }
 }
 
+/** The kept answer was fetched less than `maxAgeMs` ago (and not in the future of the clock). */
+export function fetchedWithin(kept: SavedAnswer, maxAgeMs: number, now: number = Date.now()): boolean {
+  const age = now - kept.savedAt.getTime();
+  return age >= 0 && age < maxAgeMs;
+}
+
 function storeKey(name: SavedAnswerName): string {
   return 'saved_' + name;
 }

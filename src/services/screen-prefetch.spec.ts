@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EnvironmentInjector, ErrorHandler, OnDestroy, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { LoadingOverlays } from './loading-overlay';
@@ -130,6 +130,7 @@ describe('ScreenPrefetch', () => {
       await loaded();
       expect(built).toBe(0);
       idle.shift()?.();
+      await settle();
       expect(built).toBe(1);
       const [stage] = stages();
       expect(stage.querySelector('.rehearsed')?.textContent).toBe('Amounts');
@@ -148,6 +149,7 @@ describe('ScreenPrefetch', () => {
       component = Rehearsed;
       await loaded();
       idle.shift()?.();
+      await settle();
       ready();
       await settle();
       await loaded();
@@ -156,6 +158,39 @@ describe('ScreenPrefetch', () => {
       expect(built).toBe(1);
       expect(stages()).toHaveLength(0);
     });
+
+    it.each([
+      ['has been kept', (settle: () => void) => settle()],
+      ['could not be had', (_: () => void, fail: () => void) => fail()],
+    ])(
+      'lets the screen fetch what it shows first, and builds it once that %s; again on each return',
+      async (_, outcome) => {
+        const prepared: Array<{ settle: () => void; fail: () => void }> = [];
+        class Prepared extends Rehearsed {
+          static prepare(injector: unknown): Promise<void> {
+            expect(injector).toBe(TestBed.inject(EnvironmentInjector));
+            return new Promise((settle, fail) => prepared.push({ settle, fail: () => fail(new Error('offline')) }));
+          }
+        }
+        component = Prepared;
+        await loaded();
+        idle.shift()?.();
+        expect(prepared).toHaveLength(1);
+        expect(built).toBe(0);
+        outcome(prepared[0].settle, prepared[0].fail);
+        await settle();
+        expect(built).toBe(1);
+        ready();
+        await settle();
+        await loaded();
+        idle.shift()?.();
+        expect(prepared).toHaveLength(2);
+        prepared[1].settle();
+        await settle();
+        expect(built).toBe(1);
+        expect(errors).toEqual([]);
+      },
+    );
 
     it('builds nothing once the screen has gone', async () => {
       component = Rehearsed;

@@ -1,16 +1,19 @@
-import { EnvironmentInjector, Injectable, Type, createComponent, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, Type, createComponent, inject } from '@angular/core';
 import { LoadingOverlays } from './loading-overlay';
 import { SCREEN_RESOLVER, Screen } from './navigation';
 
 /** Where the browser has no idle callbacks (older WebKit): how long to wait instead. */
 export const IDLE_FALLBACK_MS = 200;
 
-/**
- * What a screen class may say of its first showing: the custom elements (Ionic's) that it
- * creates only once it has entered, which building it out of view does not create.
- */
+/** What a screen class may say of its first showing. */
 export interface RehearsedScreen {
+  /** The custom elements (Ionic's) that it creates only once it has entered, which building it out of view does not create. */
   readonly shownOnEntry?: readonly string[];
+  /**
+   * Fetches, quietly, what the screen shows first, so that it is at hand when the screen is
+   * built; settles once it is kept or could not be had (the screen then fetches it as before).
+   */
+  prepare?(injector: Injector): Promise<unknown>;
 }
 
 type Ready = HTMLElement & { componentOnReady?: () => Promise<unknown> };
@@ -20,11 +23,11 @@ type Ready = HTMLElement & { componentOnReady?: () => Promise<unknown> };
  * for a tap, so that the tap need not wait for their download nor pay alone for their first
  * showing: once no busy overlay is up (the start-up overlay first of all, so the first screen
  * has the device to itself) and the main thread is idle, it loads their code; at a later idle
- * moment it builds each screen once out of view (the templates' first build, each Ionic element
- * type's styles and set-up), with the elements the screen creates on entry, and removes it
- * again. It shows, sends and stores nothing. A screen whose code cannot be loaded now
- * (offline), or that fails to build, is left alone and loads when it is opened, as it would
- * have without this.
+ * moment it lets each screen fetch what it shows first (its `prepare`), then, once that has
+ * settled, builds it once out of view (the templates' first build, each Ionic element type's styles and set-up), with the
+ * elements the screen creates on entry, and removes it again. The build shows, sends and stores
+ * nothing. A screen whose code cannot be loaded now (offline), or that fails to prepare or to
+ * build, is left alone and loads when it is opened, as it would have without this.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenPrefetch {
@@ -44,10 +47,13 @@ export class ScreenPrefetch {
       if (!wanted()) return;
       for (const screen of screens) {
         this.screens.resolve(screen).then(
-          (component) => {
-            if (this.rehearsed.has(component)) return;
-            idle(() => void (wanted() && this.rehearse(component, target.document).catch(() => undefined)));
-          },
+          (component) =>
+            idle(() => {
+              if (!wanted()) return;
+              void this.prepare(component).then(async () => {
+                if (wanted()) await this.rehearse(component, target.document);
+              });
+            }),
           () => undefined,
         );
       }
@@ -55,6 +61,14 @@ export class ScreenPrefetch {
     void this.overlays.noneShown().then(() => {
       if (wanted()) idle(load);
     });
+  }
+
+  private async prepare(component: Type<unknown>): Promise<void> {
+    try {
+      await (component as RehearsedScreen).prepare?.(this.injector);
+    } catch {
+      // What could not be fetched now is fetched by the screen when it opens.
+    }
   }
 
   private async rehearse(component: Type<unknown>, document: Document): Promise<void> {

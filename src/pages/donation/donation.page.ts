@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,7 +17,7 @@ import { AppAlert } from '../../services/app-alert';
 import { LocalStore } from '../../services/local-store';
 import { NETWORK_STATUS } from '../../services/network-status';
 import { PaymentAttempts } from '../../services/payment-attempt';
-import { fieldsOf } from '../../services/saved-answers';
+import { SavedAnswers, fetchedWithin, fieldsOf } from '../../services/saved-answers';
 import type { ProductGroup } from '../../services/server-answers';
 import { WordpressService } from '../../services/wordpress.service';
 import {
@@ -36,6 +36,12 @@ type Frequency = DonationOption['subscription'];
 /** What DONATE says while the phone is offline: the payment page could not load. */
 export const offlineDonateText = (): string =>
   $localize`You are offline. Your gift can be made when you are back online.`;
+
+/**
+ * Amounts fetched less than this long ago are shown, online, as the screen is built, and the
+ * screen's own request then refreshes them: the login screen fetches them while it waits.
+ */
+export const RECENT_AMOUNTS_MS = 10 * 60_000;
 
 /** Puts a donation together (amount, purpose, frequency, e-mail) and starts its payment. */
 @Component({
@@ -59,6 +65,26 @@ export const offlineDonateText = (): string =>
 export class DonationPage {
   /** Elements created once the screen has entered (a guest's e-mail field), for its rehearsal. */
   static readonly shownOnEntry = ['ion-input'];
+
+  /**
+   * Fetches the amounts, quietly, and keeps them, unless recent ones are kept already or the
+   * phone is offline. Settles in every case; a failure shows and reports nothing.
+   */
+  static prepare(injector: Injector): Promise<void> {
+    const saved = injector.get(SavedAnswers);
+    const kept = saved.read('products');
+    if (!injector.get(NETWORK_STATUS).online()) return Promise.resolve();
+    if (kept !== null && fetchedWithin(kept, RECENT_AMOUNTS_MS)) return Promise.resolve();
+    return new Promise((settled) =>
+      injector.get(WordpressService).getProducts().send(
+        (answer) => {
+          if (buildOptions(answer)) saved.save('products', keptProducts(answer));
+          settled();
+        },
+        () => settled(),
+      ),
+    );
+  }
   private readonly store = inject(LocalStore);
   private readonly wordpress = inject(WordpressService);
   private readonly alert = inject(AppAlert);
@@ -120,16 +146,15 @@ export class DonationPage {
   constructor() {
     addIcons({ chevronBackOutline, chevronForwardOutline });
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    // Built with its amounts when they were fetched a moment ago (a guest's without the
+    // frequency choosers): the first showing need not wait for the request nor build twice.
+    this.takeGuestFlag();
+    this.kept.showIfRecent(RECENT_AMOUNTS_MS);
   }
 
   ionViewWillEnter(): void {
-    const guest = this.store.get('isguest') === 'true';
-    if (guest) {
-      this.subscription.set('onetime');
-      this.service.set('national');
-      this.isguest.set(true);
-      this.store.clearDonorKeys();
-    }
+    const guest = this.takeGuestFlag();
+    if (guest) this.store.clearDonorKeys();
     this.kept.showIfOffline();
     this.loadProducts();
     if (!guest) this.getData();
@@ -243,6 +268,17 @@ export class DonationPage {
 
   getData(): void {
     this.wordpress.getUserData().send((answer) => this.store.storeCustomer(answer, answer.billing?.phone));
+  }
+
+  /** A guest gives once, to the national service; says whether the donor is a guest. */
+  private takeGuestFlag(): boolean {
+    const guest = this.store.get('isguest') === 'true';
+    if (guest) {
+      this.subscription.set('onetime');
+      this.service.set('national');
+      this.isguest.set(true);
+    }
+    return guest;
   }
 
   /** New amounts take the frequency the chooser shows, so that what is sent is what the donor sees. */
