@@ -49,12 +49,22 @@ export class ScreenRegistry implements ScreenResolver {
     (Object.keys(BUNDLED) as (keyof typeof BUNDLED)[]).map((name) => [BUNDLED[name], SCREEN_SEGMENTS[name]]),
   );
 
+  /**
+   * The screen classes loaded so far: a screen opened again, or loaded ahead of the tap, opens
+   * without waiting for the browser's module loader, which answers a repeated import only in a
+   * later task.
+   */
+  private readonly loaded = new Map<ScreenName, Type<unknown>>();
+
   async resolve(screen: Screen): Promise<Type<unknown>> {
     if (typeof screen !== 'string') return screen;
+    const known = this.loaded.get(screen);
+    if (known) return known;
     // A name from outside the compiler's sight (a cast, a stored value) may name no screen.
     if (!Object.hasOwn(LOADERS, screen)) throw new Error(`no screen is registered as ${screen}`);
     const component = await LOADERS[screen]();
     this.segments.set(component, SCREEN_SEGMENTS[screen]);
+    this.loaded.set(screen, component);
     return component;
   }
 
