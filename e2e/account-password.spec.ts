@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { E2E_ORIGIN } from './origin';
-import { DEMO_DONOR, LATER_LAUNCH, expect, launch, test } from './fixtures';
+import { DEMO_DONOR, LATER_LAUNCH, expect, launch, test, screens } from './fixtures';
 
 async function closeAlert(page: Page, text: string): Promise<void> {
   const alert = page.locator('ion-alert', { hasText: text });
@@ -29,7 +29,7 @@ test('a forgotten password is replaced with the mailed token', async ({ page, sh
   await page.getByRole('button', { name: 'Change Password' }).click();
   await closeAlert(page, 'Password changed successfully');
   await expect(page.locator('page-login')).toBeVisible();
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(screens(page, 'ion-nav > .ion-page')).toHaveCount(1);
 
   const login = (password: string) =>
     page.request.post(E2E_ORIGIN + 'wp-json/jwt-auth/v1/token', { data: { username: DEMO_DONOR.email, password } });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { acceptAlert, answerPayment, emailField } from './donation-steps';
-import { DEMO_DONOR, LATER_LAUNCH, expect, launch, test } from './fixtures';
+import { DEMO_DONOR, LATER_LAUNCH, expect, launch, test, screens } from './fixtures';
 
 const STORED_DONOR = {
   ...LATER_LAUNCH,
@@ -40,7 +40,7 @@ test.describe('going back', () => {
     await expect(backControl(page, 'page-donation')).toBeVisible();
 
     await page.goBack();
-    await expect(page.locator('page-donation')).toHaveCount(0);
+    await expect(screens(page, 'page-donation')).toHaveCount(0);
     await expect(login).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     await expect(backControl(page, 'page-login')).toBeHidden();
@@ -53,11 +53,11 @@ test.describe('going back', () => {
     await page.getByRole('button', { name: 'Donate as Guest' }).click();
     await expect(page).toHaveURL(/\/donation$/);
     await page.goBack();
-    await expect(page.locator('page-donation')).toHaveCount(0);
+    await expect(screens(page, 'page-donation')).toHaveCount(0);
     await page.goForward();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('page-login')).toBeVisible();
-    await expect(page.locator('page-donation')).toHaveCount(0);
+    await expect(screens(page, 'page-donation')).toHaveCount(0);
     await backLeavesTheApp(page);
   });
 
@@ -65,7 +65,7 @@ test.describe('going back', () => {
     await launch(page, LATER_LAUNCH);
     await page.getByRole('button', { name: 'Donate as Guest' }).click();
     await backControl(page, 'page-donation').click();
-    await expect(page.locator('page-donation')).toHaveCount(0);
+    await expect(screens(page, 'page-donation')).toHaveCount(0);
     await expect(page).toHaveURL(/\/login$/);
     // No entry of the donation screen is left behind: back leaves the app at once.
     await backLeavesTheApp(page);
@@ -117,7 +117,7 @@ test.describe('going back', () => {
 
     await page.goBack();
     await page.goBack();
-    await expect(page.locator('page-donation')).toHaveCount(0);
+    await expect(screens(page, 'page-donation')).toHaveCount(0);
     await expect(page.locator('page-read-more')).toHaveCount(0);
     await expect(feed(page)).toBeVisible();
     await expect(page).toHaveURL(/\/home-tabs$/);
@@ -145,7 +145,7 @@ test.describe('going back', () => {
   test('an alert keeps its screen: browser back leaves both as they are', async ({ page }) => {
     await launch(page, LATER_LAUNCH);
     await page.getByRole('button', { name: 'Donate as Guest' }).click();
-    const donation = page.locator('page-donation');
+    const donation = screens(page, 'page-donation');
     await donation.getByRole('button', { name: 'DONATE' }).click();
     const alert = page.locator('ion-alert', { hasText: 'Please enter a valid Email' });
     await expect(alert).toBeVisible();
@@ -165,7 +165,7 @@ test.describe('going back', () => {
     await launch(page, STORED_DONOR);
     await expect(feed(page)).toBeVisible();
     await page.getByRole('button', { name: 'DONATE' }).click();
-    const donation = page.locator('page-donation');
+    const donation = screens(page, 'page-donation');
     await expect(page).toHaveURL(/\/donation$/);
     await donation.getByRole('button', { name: 'Open menu' }).click();
     await page.locator('ion-menu').getByRole('button', { name: 'Sign out' }).click();
@@ -183,7 +183,7 @@ test.describe('going back', () => {
     await page.locator('page-donation').getByRole('button', { name: 'DONATE' }).click();
     await answerPayment(page, 'Pay', ['10.00 USD']);
     await acceptAlert(page, 'Thank you for your donation!');
-    await expect(page.locator('page-donation')).toHaveCount(0);
+    await expect(screens(page, 'page-donation')).toHaveCount(0);
     await expect(page).toHaveURL(/\/login$/);
     await backLeavesTheApp(page);
   });
@@ -208,7 +208,7 @@ test.describe('going back', () => {
     await answerPayment(page, 'Pay', ['10.00 USD']);
     await acceptAlert(page, 'Thank you for your donation!');
     await expect(page.locator('page-login')).toBeVisible();
-    await expect(page.locator('page-donation')).toHaveCount(0);
+    await expect(screens(page, 'page-donation')).toHaveCount(0);
   });
 
   test('the screens that a registration removes leave no back control and no history behind', async ({ page }) => {

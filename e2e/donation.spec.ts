@@ -1,4 +1,4 @@
-import { DEMO_DONOR, LATER_LAUNCH, expect, launch, test } from './fixtures';
+import { DEMO_DONOR, LATER_LAUNCH, expect, launch, test, screens } from './fixtures';
 import {
   acceptAlert,
   answerPayment,
@@ -39,7 +39,7 @@ test.describe('donation', () => {
     await answerPayment(page, 'Pay', ['10.00 USD', 'carousel.guest@example.org']);
     await acceptAlert(page, 'Thank you for your donation!');
 
-    await expect(page.locator('page-donation')).toHaveCount(0);
+    await expect(screens(page, 'page-donation')).toHaveCount(0);
     await expect(last).toBeInViewport();
     // The guest's donation screen empties the donor keys; the carousel itself wrote only the guest flag.
     expect(await page.evaluate(() => [localStorage.getItem('isguest'), localStorage.getItem('name')])).toEqual([
@@ -103,7 +103,7 @@ test.describe('donation', () => {
       DEMO_DONOR.email,
     ]);
     await acceptAlert(page, 'Thank you for your donation!');
-    await expect(page.locator('page-donation')).toHaveCount(0);
+    await expect(screens(page, 'page-donation')).toHaveCount(0);
     await expect(donate).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('isguest'))).toBe('false');
     // Back on the tabs, the selected tab's screen is entered again with its container.

@@ -1,4 +1,4 @@
-import { test as base, expect, type BrowserContext, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page, type Request } from '@playwright/test';
 import settingsDefaults from '../src/services/settings.defaults.json';
 import { E2E_ORIGIN } from './origin';
 
@@ -36,6 +36,14 @@ export interface Launch {
 }
 
 /** A later launch: the intro carousel was already shown. */
+/**
+ * The screens that `selector` finds, without a spare one: the app builds the screen a donor is
+ * likely to open next ahead of the tap, hidden (inert) in the navigator, until it is opened.
+ */
+export function screens(page: Page, selector: string): Locator {
+  return page.locator(`${selector}:not([inert])`);
+}
+
 export const LATER_LAUNCH: Launch = { preferences: { introShown: true } };
 
 /** Opens the app (at `path`, default its bare address) with the given stored values in place. */

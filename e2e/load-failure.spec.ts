@@ -15,13 +15,13 @@ async function failFirst(
   page: Page,
   address: RegExp,
   fail: (route: Route) => Promise<void>,
-  counting: () => Promise<boolean> = async () => true,
+  counting: () => boolean = () => true,
 ): Promise<{ seen: () => number; release: () => void }> {
   let seen = 0;
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(address, async (route) => {
-    if (!(await counting())) return fail(route);
+    if (!counting()) return fail(route);
     seen += 1;
     if (seen === 1) return fail(route);
     await released;
@@ -42,15 +42,22 @@ function overlap(a: { x: number; y: number; width: number; height: number } | nu
 
 test.describe('a failed load says so', () => {
   test('the donation screen: message, "Try again" once for a double tap, then the amounts', async ({ page }) => {
-    // The login screen fetches the amounts ahead of the tap: that request, made before the
-    // donation screen is in the navigator, fails too.
+    // The login screen fetches the amounts while it waits for the tap: that request fails too,
+    // uncounted, and the tap comes after it.
+    let early = 0;
+    let tapped = false;
     const products = await failFirst(
       page,
       PRODUCTS,
       (route) => route.fulfill({ status: 500, body: 'down' }),
-      async () => (await page.locator('ion-nav > page-donation').count()) > 0,
+      () => {
+        if (!tapped) early++;
+        return tapped;
+      },
     );
     await launch(page, LATER_LAUNCH);
+    await expect.poll(() => early).toBe(1);
+    tapped = true;
     await page.getByRole('button', { name: 'Donate as Guest' }).click();
     const donation = page.locator('page-donation');
     await expect(donation.getByText('Could not load the donation amounts. Check your connection.')).toBeVisible();

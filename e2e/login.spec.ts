@@ -1,4 +1,4 @@
-import { DEMO_DONOR, LATER_LAUNCH, expect, launch, test } from './fixtures';
+import { DEMO_DONOR, LATER_LAUNCH, expect, launch, test, screens } from './fixtures';
 import { acceptAlert, answerPayment, emailField, homeTabsOpened, recordAddresses } from './donation-steps';
 
 test.describe('login screen', () => {
@@ -34,7 +34,7 @@ test.describe('login screen', () => {
     ]);
 
     await acceptAlert(page, 'Thank you for your donation!');
-    await expect(page.locator('page-donation')).toHaveCount(0);
+    await expect(screens(page, 'page-donation')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
   });

@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, InjectionToken, Type, inject } from '@angular/c
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Observable, Subject } from 'rxjs';
 import { ScreenName } from './screens';
+import { SpareScreens } from './spare-screens';
 
 /** A screen to open: its class, or its name in the screen registry. */
 export type Screen = Type<unknown> | ScreenName;
@@ -113,7 +114,7 @@ export class NavStack {
 }
 
 /** The element behind Angular's navigator wrapper, whose own methods the stacks call. */
-function elementOf(nav: IonNav): NavElement {
+function elementOf(nav: IonNav): HTMLIonNavElement {
   return (nav as unknown as { el: HTMLIonNavElement }).el;
 }
 
@@ -122,6 +123,7 @@ export class NavigationStack {
   private readonly screens = inject(SCREEN_RESOLVER);
   private rootNav: NavElement | null = null;
   private rootStack: NavStack | null = null;
+  private rootSpares: SpareScreens | null = null;
   private readonly tabContainers = new Set<TabContainer>();
   private readonly changed = new Subject<void>();
   private backs: Promise<unknown> = Promise.resolve();
@@ -131,10 +133,21 @@ export class NavigationStack {
 
   /** Called once by the root component with its navigator. */
   attachRoot(nav: IonNav): NavStack {
-    this.rootNav = elementOf(nav);
+    const element = elementOf(nav);
+    this.rootNav = element;
     this.rootStack = new NavStack(this.rootNav, this.screens, true);
+    // The framework's delegate, which the navigator wrapper has given its element, may now hold a spare screen.
+    if (element.delegate) {
+      this.rootSpares = new SpareScreens(element.delegate, element);
+      element.delegate = this.rootSpares;
+    }
     nav.ionNavDidChange.subscribe(() => this.changed.next());
     return this.rootStack;
+  }
+
+  /** The root navigator's spare screens; null before it is attached. */
+  spares(): SpareScreens | null {
+    return this.rootSpares;
   }
 
   root(): NavStack {

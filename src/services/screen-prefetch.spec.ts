@@ -1,28 +1,11 @@
-import { ChangeDetectionStrategy, Component, EnvironmentInjector, ErrorHandler, OnDestroy, Type } from '@angular/core';
+import { EnvironmentInjector, ErrorHandler, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { LoadingOverlays } from './loading-overlay';
-import { SCREEN_RESOLVER, Screen } from './navigation';
+import { NavParams, NavigationStack, SCREEN_RESOLVER, Screen } from './navigation';
 import { IDLE_FALLBACK_MS, ScreenPrefetch } from './screen-prefetch';
 
-/** A screen whose rehearsal is seen: it counts its builds and the builds still alive. */
-let built = 0;
-let alive = 0;
-@Component({
-  selector: 'app-rehearsed',
-  template: '<p class="rehearsed">Amounts</p>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class Rehearsed implements OnDestroy {
-  static readonly shownOnEntry = ['app-shown-on-entry'];
-  constructor() {
-    built++;
-    alive++;
-  }
-  ngOnDestroy(): void {
-    alive--;
-  }
-}
+const NEXT = { screen: 'DonationPage', params: { guest: true } } as const;
 
 describe('ScreenPrefetch', () => {
   let component: Type<unknown>;
@@ -30,18 +13,30 @@ describe('ScreenPrefetch', () => {
   let failing: boolean;
   let idle: (() => void)[];
   let errors: unknown[];
+  /** What the root navigator's spare screens were asked, in order. */
+  let spareSteps: string[];
+  let buildFails: boolean;
+  let built: () => void;
   const target = { requestIdleCallback: (run: () => void) => idle.push(run), document } as unknown as Window;
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   beforeEach(() => {
     component = Object;
-    built = 0;
-    alive = 0;
     resolved = [];
     failing = false;
     idle = [];
     errors = [];
+    spareSteps = [];
+    buildFails = false;
     const element = { present: async () => undefined, dismiss: async () => true, remove: () => undefined };
+    const spares = {
+      build: (screen: unknown, params: NavParams) => {
+        spareSteps.push(`build ${screen === component} ${JSON.stringify(params)}`);
+        if (buildFails) return Promise.reject(new Error('cannot be built'));
+        return new Promise<void>((resolve) => (built = resolve));
+      },
+      discard: () => spareSteps.push('discard'),
+    };
     TestBed.configureTestingModule({
       providers: [
         {
@@ -55,6 +50,7 @@ describe('ScreenPrefetch', () => {
             segmentOf: () => null,
           },
         },
+        { provide: NavigationStack, useValue: { spares: () => spares } },
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
       ],
     });
@@ -69,7 +65,7 @@ describe('ScreenPrefetch', () => {
   it('waits for the start-up overlay to go, then for an idle moment', async () => {
     const startUp = TestBed.inject(LoadingOverlays).create('Loading...', { animated: false });
     void startUp.present();
-    TestBed.inject(ScreenPrefetch).whenIdle(['DonationPage'], () => true, target);
+    TestBed.inject(ScreenPrefetch).whenIdle(NEXT, () => true, target);
     await settle();
     expect(idle).toHaveLength(0);
     startUp.dismiss();
@@ -86,7 +82,7 @@ describe('ScreenPrefetch', () => {
     let wanted = true;
     const startUp = TestBed.inject(LoadingOverlays).create();
     void startUp.present();
-    TestBed.inject(ScreenPrefetch).whenIdle(['DonationPage'], () => wanted, target);
+    TestBed.inject(ScreenPrefetch).whenIdle(NEXT, () => wanted, target);
     if (idleCallbacks === 0) wanted = false;
     startUp.dismiss();
     await settle();
@@ -99,129 +95,86 @@ describe('ScreenPrefetch', () => {
   // A rejection left unhandled would fail the test run.
   it('offline: a screen that cannot be loaded is dropped without an error', async () => {
     failing = true;
-    TestBed.inject(ScreenPrefetch).whenIdle(['DonationPage'], () => true, target);
+    TestBed.inject(ScreenPrefetch).whenIdle(NEXT, () => true, target);
     await settle();
     idle.forEach((run) => run());
     await settle();
-    expect(resolved).toEqual(['DonationPage']);
-    expect(errors).toEqual([]);
+    expect([resolved, spareSteps, errors]).toEqual([['DonationPage'], [], []]);
   });
 
-  describe('rehearsal', () => {
-    let ready: () => void;
-    const stages = () => document.querySelectorAll('body > div[aria-hidden="true"]');
-    beforeAll(() => {
-      customElements.define(
-        'app-shown-on-entry',
-        class extends HTMLElement {
-          componentOnReady = () => new Promise<void>((resolve) => (ready = resolve));
-        },
-      );
-    });
+  describe('once loaded', () => {
     const loaded = async (wanted: () => boolean = () => true) => {
-      TestBed.inject(ScreenPrefetch).whenIdle(['DonationPage'], wanted, target);
+      TestBed.inject(ScreenPrefetch).whenIdle(NEXT, wanted, target);
       await settle();
       idle.shift()?.();
       await settle();
     };
 
-    it('builds the loaded screen out of view at a later idle moment, then removes it once its entry elements are ready', async () => {
-      component = Rehearsed;
+    it('at a later idle moment, has a spare of the screen built with the parameters it is opened with', async () => {
       await loaded();
-      expect(built).toBe(0);
+      expect(spareSteps).toEqual([]);
       idle.shift()?.();
       await settle();
-      expect(built).toBe(1);
-      const [stage] = stages();
-      expect(stage.querySelector('.rehearsed')?.textContent).toBe('Amounts');
-      expect(stage.querySelector('app-shown-on-entry')).not.toBeNull();
-      expect((stage as HTMLElement).inert).toBe(true);
+      expect(spareSteps).toEqual(['build true {"guest":true}']);
+      built();
       await settle();
-      expect(stages()).toHaveLength(1);
-      ready();
-      await settle();
-      expect(stages()).toHaveLength(0);
-      expect(alive).toBe(0);
-      expect(errors).toEqual([]);
-    });
-
-    it('builds each screen out of view once, however often the screen on show returns', async () => {
-      component = Rehearsed;
-      await loaded();
-      idle.shift()?.();
-      await settle();
-      ready();
-      await settle();
-      await loaded();
-      idle.shift()?.();
-      await settle();
-      expect(built).toBe(1);
-      expect(stages()).toHaveLength(0);
+      expect([spareSteps, errors]).toEqual([['build true {"guest":true}'], []]);
     });
 
     it.each([
       ['has been kept', (settle: () => void) => settle()],
       ['could not be had', (_: () => void, fail: () => void) => fail()],
-    ])(
-      'lets the screen fetch what it shows first, and builds it once that %s; again on each return',
-      async (_, outcome) => {
-        const prepared: Array<{ settle: () => void; fail: () => void }> = [];
-        class Prepared extends Rehearsed {
-          static prepare(injector: unknown): Promise<void> {
-            expect(injector).toBe(TestBed.inject(EnvironmentInjector));
-            return new Promise((settle, fail) => prepared.push({ settle, fail: () => fail(new Error('offline')) }));
-          }
+    ])('lets the screen fetch what it shows first, and has the spare built once that %s', async (_, outcome) => {
+      const prepared: Array<{ settle: () => void; fail: () => void }> = [];
+      component = class Prepared {
+        readonly prepared = true;
+        static prepare(injector: unknown): Promise<void> {
+          expect(injector).toBe(TestBed.inject(EnvironmentInjector));
+          return new Promise((settle, fail) => prepared.push({ settle, fail: () => fail(new Error('offline')) }));
         }
-        component = Prepared;
-        await loaded();
-        idle.shift()?.();
-        expect(prepared).toHaveLength(1);
-        expect(built).toBe(0);
-        outcome(prepared[0].settle, prepared[0].fail);
-        await settle();
-        expect(built).toBe(1);
-        ready();
-        await settle();
-        await loaded();
-        idle.shift()?.();
-        expect(prepared).toHaveLength(2);
-        prepared[1].settle();
-        await settle();
-        expect(built).toBe(1);
-        expect(errors).toEqual([]);
-      },
-    );
-
-    it('builds nothing once the screen has gone', async () => {
-      component = Rehearsed;
-      let wanted = true;
-      await loaded(() => wanted);
-      wanted = false;
-      idle.shift()?.();
-      expect(built).toBe(0);
-      expect(stages()).toHaveLength(0);
-    });
-
-    it('a screen that fails to build leaves nothing behind and reports nothing', async () => {
-      @Component({ selector: 'app-failing', template: '' })
-      class Failing {
-        constructor() {
-          throw new Error('cannot be built');
-        }
-      }
-      component = Failing;
+      };
       await loaded();
       idle.shift()?.();
       await settle();
-      expect(stages()).toHaveLength(0);
-      expect(errors).toEqual([]);
+      expect([prepared.length, spareSteps]).toEqual([1, []]);
+      outcome(prepared[0].settle, prepared[0].fail);
+      await settle();
+      expect([spareSteps, errors]).toEqual([['build true {"guest":true}'], []]);
     });
+
+    it.each([
+      ['before it is built', 'before', []],
+      ['while it is built', 'during', ['build true {"guest":true}', 'discard']],
+    ])('the screen on show gone %s: no spare is kept', async (_, when, steps) => {
+      let wanted = true;
+      await loaded(() => wanted);
+      if (when === 'before') wanted = false;
+      idle.shift()?.();
+      await settle();
+      wanted = false;
+      built?.();
+      await settle();
+      expect(spareSteps).toEqual(steps);
+    });
+
+    it('a screen that cannot be built is left alone, without an error', async () => {
+      buildFails = true;
+      await loaded();
+      idle.shift()?.();
+      await settle();
+      expect([spareSteps, errors]).toEqual([['build true {"guest":true}'], []]);
+    });
+  });
+
+  it('release gives the spare up', () => {
+    TestBed.inject(ScreenPrefetch).release();
+    expect(spareSteps).toEqual(['discard']);
   });
 
   it('without idle callbacks, waits a moment instead', async () => {
     vi.useFakeTimers();
     try {
-      TestBed.inject(ScreenPrefetch).whenIdle(['DonationPage'], () => true, window);
+      TestBed.inject(ScreenPrefetch).whenIdle(NEXT, () => true, window);
       const saved = window.requestIdleCallback;
       Object.defineProperty(window, 'requestIdleCallback', { value: undefined, configurable: true });
       try {

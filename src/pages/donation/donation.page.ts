@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -62,10 +62,7 @@ export const RECENT_AMOUNTS_MS = 10 * 60_000;
     ToolbarHeader,
   ],
 })
-export class DonationPage {
-  /** Elements created once the screen has entered (a guest's e-mail field), for its rehearsal. */
-  static readonly shownOnEntry = ['ion-input'];
-
+export class DonationPage implements OnInit {
   /**
    * Fetches the amounts, quietly, and keeps them, unless recent ones are kept already or the
    * phone is offline. Settles in every case; a failure shows and reports nothing.
@@ -76,13 +73,16 @@ export class DonationPage {
     if (!injector.get(NETWORK_STATUS).online()) return Promise.resolve();
     if (kept !== null && fetchedWithin(kept, RECENT_AMOUNTS_MS)) return Promise.resolve();
     return new Promise((settled) =>
-      injector.get(WordpressService).getProducts().send(
-        (answer) => {
-          if (buildOptions(answer)) saved.save('products', keptProducts(answer));
-          settled();
-        },
-        () => settled(),
-      ),
+      injector
+        .get(WordpressService)
+        .getProducts()
+        .send(
+          (answer) => {
+            if (buildOptions(answer)) saved.save('products', keptProducts(answer));
+            settled();
+          },
+          () => settled(),
+        ),
     );
   }
   private readonly store = inject(LocalStore);
@@ -143,11 +143,22 @@ export class DonationPage {
   /** When the amounts on show were fetched, if they are kept ones; null for a fresh answer. */
   protected readonly savedAt = this.kept.savedAt;
 
+  /**
+   * Opened for a guest: known as the screen is built, before it enters (the "isguest" value of
+   * the store, read on entry, says the same), so that it is built as a guest's from the start.
+   */
+  readonly guest = input(false);
+
   constructor() {
     addIcons({ chevronBackOutline, chevronForwardOutline });
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-    // Built with its amounts when they were fetched a moment ago (a guest's without the
-    // frequency choosers): the first showing need not wait for the request nor build twice.
+  }
+
+  /**
+   * Built with its amounts when they were fetched a moment ago, and a guest's without the
+   * frequency choosers: the first showing need not wait for the request nor build twice.
+   */
+  ngOnInit(): void {
     this.takeGuestFlag();
     this.kept.showIfRecent(RECENT_AMOUNTS_MS);
   }
@@ -272,7 +283,7 @@ export class DonationPage {
 
   /** A guest gives once, to the national service; says whether the donor is a guest. */
   private takeGuestFlag(): boolean {
-    const guest = this.store.get('isguest') === 'true';
+    const guest = this.guest() || this.store.get('isguest') === 'true';
     if (guest) {
       this.subscription.set('onetime');
       this.service.set('national');

@@ -15,7 +15,7 @@ import { LoginPage } from './login.page';
 describe('LoginPage', () => {
   let steps: string[];
   let logged: string[];
-  let prefetches: { screens: readonly unknown[]; wanted: () => boolean }[];
+  let prefetches: { next: unknown; wanted: () => boolean }[];
   /** What the language chooser answers (null: cancelled). */
   let chosen: string | null;
 
@@ -26,7 +26,8 @@ describe('LoginPage', () => {
     localStorage.clear();
     const stack = {
       setRoot: async (screen: string) => void steps.push('root ' + screen),
-      push: async (screen: string) => void steps.push('push ' + screen),
+      push: async (screen: string, params?: object) =>
+        void steps.push(['push', screen, ...(params ? [JSON.stringify(params)] : [])].join(' ')),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -44,7 +45,8 @@ describe('LoginPage', () => {
         {
           provide: ScreenPrefetch,
           useValue: {
-            whenIdle: (screens: readonly unknown[], wanted: () => boolean) => prefetches.push({ screens, wanted }),
+            whenIdle: (next: unknown, wanted: () => boolean) => prefetches.push({ next, wanted }),
+            release: () => steps.push('release'),
           },
         },
       ],
@@ -81,7 +83,7 @@ describe('LoginPage', () => {
   it('resets a guest and opens the donation; the login name stays', () => {
     for (const key of ['id', 'username', 'email', 'name', 'displayname']) localStorage.setItem(key, 'x');
     enter().btnGuest();
-    expect(steps).toEqual(['menu false', 'user:login', 'root HomeTabsPage', 'push DonationPage']);
+    expect(steps).toEqual(['menu false', 'user:login', 'root HomeTabsPage', 'push DonationPage {"guest":true}']);
     expect(['isguest', 'id', 'email', 'name', 'username', 'displayname'].map((k) => localStorage.getItem(k))).toEqual([
       'true',
       '',
@@ -128,7 +130,7 @@ describe('LoginPage', () => {
   });
 
   it.each<[string, (page: LoginPage) => void, string]>([
-    ['Donate as Guest', (page) => page.btnGuest(), 'push DonationPage'],
+    ['Donate as Guest', (page) => page.btnGuest(), 'push DonationPage {"guest":true}'],
     ['the sign-up line', (page) => page.goToSignUp(), 'alert Please use the Donate as Guest option'],
     ['Sign In', (page) => page.btnSignIn(), 'alert Please use the Donate as Guest option'],
   ])('a double tap on %s does it once; a later tap does it again', async (_, tap, step) => {
@@ -144,13 +146,21 @@ describe('LoginPage', () => {
     ['stays on show', () => undefined, true],
     ['has gone on to the guest donation', (page) => page.btnGuest(), false],
     ['is behind another screen', (page) => page.ionViewWillLeave(), false],
-  ])('once shown, fetches the donation screen ahead only while it %s', (_, then, wanted) => {
+  ])('once shown, prepares the guest donation, as it opens it, only while it %s', (_, then, wanted) => {
     const page = enter();
     expect(prefetches).toEqual([]);
     page.ionViewDidEnter();
     then(page);
-    expect(prefetches.map((p) => p.screens)).toEqual([['DonationPage']]);
+    expect(prefetches.map((p) => p.next)).toEqual([{ screen: 'DonationPage', params: { guest: true } }]);
     expect(prefetches[0].wanted()).toBe(wanted);
+  });
+
+  it('leaving, gives up what it prepared', () => {
+    const page = enter();
+    page.ionViewDidEnter();
+    expect(steps).not.toContain('release');
+    page.ionViewWillLeave();
+    expect(steps.at(-1)).toBe('release');
   });
 
   describe('the language control in the header', () => {
@@ -224,7 +234,7 @@ describe('LoginPage with accounts on', () => {
             },
           },
         },
-        { provide: ScreenPrefetch, useValue: { whenIdle: () => undefined } },
+        { provide: ScreenPrefetch, useValue: { whenIdle: () => undefined, release: () => undefined } },
       ],
     });
     TestBed.inject(EventBus).subscribe('user:login', () => steps.push('user:login'), TestBed.inject(DestroyRef));

@@ -21,6 +21,9 @@ import { SideMenu } from '../../services/side-menu';
 import { logLine } from '../../services/redact';
 import { guestOnly } from '../../common/guest-only';
 
+/** How the guest donation is opened from here: the same both when it is prepared and when it is opened. */
+const GUEST = { guest: true } as const;
+
 /** The language control's short form of the current language, in that language's own script. */
 const SHORT_NAMES: Record<Language, string> = { en: 'EN', fr: 'FR', ar: 'ع' };
 
@@ -88,15 +91,16 @@ export class LoginPage {
   }
 
   /**
-   * The guest donation is the way on from here: its screen's code loads while the donor reads
-   * this one, and only while this screen stays on show.
+   * The guest donation is the way on from here: its screen's code, amounts and a spare of it are
+   * made ready while the donor reads this one, and only while this screen stays on show.
    */
   ionViewDidEnter(): void {
-    this.prefetch.whenIdle(['DonationPage'], () => this.showing);
+    this.prefetch.whenIdle({ screen: 'DonationPage', params: GUEST }, () => this.showing);
   }
 
   ionViewWillLeave(): void {
     this.showing = false;
+    this.prefetch.release();
   }
 
   protected readonly typed = typedText;
@@ -146,7 +150,7 @@ export class LoginPage {
       this.showing = false;
       this.store.set('isguest', 'true');
       this.store.clearDonorKeys();
-      return this.nav().push('DonationPage');
+      return this.nav().push('DonationPage', GUEST);
     });
   }
 

@@ -1,0 +1,103 @@
+import type { NavParams } from './navigation';
+
+/** What Ionic's navigator asks of the framework: to build a screen's element, and to end it. */
+export type FrameworkDelegate = NonNullable<HTMLIonNavElement['delegate']>;
+
+interface Spare {
+  readonly component: unknown;
+  readonly params: NavParams;
+  readonly element: HTMLElement;
+}
+
+type Ready = Element & { componentOnReady?: () => Promise<unknown> };
+
+/** The classes that Ionic's navigator gives a screen's element as it builds it. */
+const PAGE_CLASSES = ['ion-page', 'ion-page-invisible'];
+
+/**
+ * A navigator's framework delegate that can hold one spare screen: built ahead of time by the
+ * navigator's own delegate (so that the framework knows it as one of its views: its lifecycle
+ * calls, change detection and end are the same) and kept in the navigator, hidden and out of
+ * reach of touch, focus and screen readers; the next time the navigator opens that screen with
+ * the same parameters, it is handed over where it stands instead of a new one. A tap on the way
+ * to that screen then pays neither for its build nor for its elements' first rendering and
+ * styling.
+ */
+export class SpareScreens implements FrameworkDelegate {
+  private spare: Spare | null = null;
+  /** Counts the builds, so that a build overtaken by a later one or by `discard` is ended. */
+  private builds = 0;
+
+  constructor(
+    private readonly inner: FrameworkDelegate,
+    private readonly nav: HTMLElement,
+  ) {}
+
+  /** Builds a spare of `component` in place of the one held; settles once its elements are ready (or it was ended). */
+  async build(component: unknown, params: NavParams = {}): Promise<void> {
+    this.discard();
+    const build = ++this.builds;
+    // Built apart from the page, then hidden, then put in the navigator, where its elements first render.
+    const apart = this.nav.ownerDocument.createElement('div');
+    const element = await this.inner.attachViewToDom(apart, component, params, PAGE_CLASSES);
+    const spare = { component, params, element };
+    if (build !== this.builds) return this.end(spare);
+    hide(element, true);
+    this.nav.appendChild(element);
+    this.spare = spare;
+    const elements = [element, ...Array.from(element.querySelectorAll('*'))] as Ready[];
+    await Promise.all(elements.map((e) => e.componentOnReady?.()));
+  }
+
+  /** Ends the spare held, if any, unused. */
+  discard(): void {
+    this.builds++;
+    const spare = this.spare;
+    this.spare = null;
+    if (spare) void this.end(spare);
+  }
+
+  attachViewToDom(
+    container: HTMLElement,
+    component: unknown,
+    params?: NavParams,
+    cssClasses?: string[],
+  ): Promise<HTMLElement> {
+    const spare = this.spare;
+    if (spare === null || spare.component !== component || !sameParams(spare.params, params ?? {})) {
+      return this.inner.attachViewToDom(container, component, params, cssClasses);
+    }
+    this.spare = null;
+    const { element } = spare;
+    element.classList.add(...(cssClasses ?? []));
+    hide(element, false);
+    // Moved only if it must be: a move would set its elements up again.
+    if (element.parentElement !== container) container.appendChild(element);
+    return Promise.resolve(element);
+  }
+
+  removeViewFromDom(container: HTMLElement, element: HTMLElement): Promise<void> {
+    return this.inner.removeViewFromDom(container, element);
+  }
+
+  private async end(spare: Spare): Promise<void> {
+    try {
+      await this.inner.removeViewFromDom(this.nav, spare.element);
+    } finally {
+      spare.element.remove();
+    }
+  }
+}
+
+/** Hidden (it is still styled and laid out), not hit by touch, not focusable, not read out. */
+function hide(element: HTMLElement, hidden: boolean): void {
+  element.inert = hidden;
+  element.style.visibility = hidden ? 'hidden' : '';
+  if (hidden) element.setAttribute('aria-hidden', 'true');
+  else element.removeAttribute('aria-hidden');
+}
+
+function sameParams(a: NavParams, b: NavParams): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
