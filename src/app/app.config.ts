@@ -7,7 +7,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideIonic } from './ionic-setup';
+import { pageTransition, provideIonic } from './ionic-setup';
 import { SCREEN_RESOLVER } from '../services/navigation';
 import { APP_RESTART } from '../services/language';
 import { AddressBar } from './address-bar';
@@ -22,7 +22,13 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: MyErrorHandler },
     provideHttpClient(withFetch()),
     // Keyboard: a focused input that the keyboard would cover scrolls into view, with no extra padding.
-    provideIonic({ useSetInputAPI: true, scrollAssist: true, scrollPadding: false, swipeBackEnabled: false }),
+    provideIonic({
+      useSetInputAPI: true,
+      scrollAssist: true,
+      scrollPadding: false,
+      swipeBackEnabled: false,
+      navAnimation: pageTransition,
+    }),
     { provide: SCREEN_RESOLVER, useExisting: ScreenRegistry },
     // A new language applies from the start: the app restarts from its bare address, as sign-out does.
     {

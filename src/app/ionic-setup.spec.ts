@@ -1,4 +1,4 @@
-import { MAX_RUNS_AT_ONCE, StartQueue } from './ionic-setup';
+import { MAX_RUNS_AT_ONCE, StartQueue, pageTransition } from './ionic-setup';
 
 describe('StartQueue', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -29,5 +29,25 @@ describe('StartQueue', () => {
     queue.release();
     queue.schedule(() => undefined);
     expect(frame).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pageTransition', () => {
+  // The two transitions differ in length: the iOS slide takes 540 ms, the Android rise 280 ms.
+  it.each([
+    ['ios', 540],
+    ['md', 280],
+  ])('builds Ionic\'s own transition of the "%s" mode', (mode, duration) => {
+    const page = () => Object.assign(document.createElement('div'), { className: 'ion-page' });
+    const enteringEl = page();
+    const leavingEl = page();
+    document.body.append(enteringEl, leavingEl);
+    try {
+      const animation = pageTransition(document.body, { mode, enteringEl, leavingEl, direction: 'forward' });
+      expect(animation.getDuration()).toBe(duration);
+    } finally {
+      enteringEl.remove();
+      leavingEl.remove();
+    }
   });
 });

@@ -7,8 +7,20 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import type { IonicConfig } from '@ionic/core/components';
-import { initialize, setPlatformOptions } from '@ionic/core/components';
+import type { AnimationBuilder, IonicConfig } from '@ionic/core/components';
+import { initialize, iosTransitionAnimation, mdTransitionAnimation, setPlatformOptions } from '@ionic/core/components';
+
+/**
+ * Ionic's own page transition of the screen's mode, given to Ionic up front. Both are in the
+ * app's first bundle already; without this, a navigator imports the one it needs at its first
+ * transition, and the donor's first tap waits for that import's round through the module loader
+ * (a request, when the file is not cached yet) before the next screen can slide in.
+ */
+export const pageTransition: AnimationBuilder = (baseEl, options) =>
+  ((options as { mode?: string } | undefined)?.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation)(
+    baseEl,
+    options,
+  );
 
 /**
  * What Ionic's own `provideIonicAngular` sets up, without its modal and popover controllers:
