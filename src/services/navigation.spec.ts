@@ -141,3 +141,32 @@ describe('NavigationStack: what going back passes through', () => {
     expect([backs, root.stack, tab.stack]).toEqual([[true, true, true, false], ['LoginPage'], ['HomePage']]);
   });
 });
+
+describe('NavigationStack: the root navigator’s spare screens', () => {
+  const attach = (delegate?: object) => {
+    TestBed.configureTestingModule({ providers: [{ provide: SCREEN_RESOLVER, useValue: {} }] });
+    const stacks = TestBed.inject(NavigationStack);
+    const el = Object.assign(document.createElement('ion-nav'), { delegate });
+    stacks.attachRoot({ el, ionNavDidChange: new Subject<void>() } as unknown as IonNav);
+    return { stacks, el };
+  };
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('are set up once, on first use, in the place of the framework’s delegate, which they build with', async () => {
+    const framework = { attachViewToDom: vi.fn(async () => document.createElement('div')), removeViewFromDom: vi.fn() };
+    const { stacks, el } = attach(framework);
+    expect([stacks.sparesIfSetUp(), el.delegate]).toEqual([null, framework]);
+    const spares = await stacks.spares();
+    expect(spares).not.toBeNull();
+    expect([await stacks.spares(), stacks.sparesIfSetUp(), el.delegate]).toEqual([spares, spares, spares]);
+    await el.delegate?.attachViewToDom(el, 'Screen', {}, []);
+    expect(framework.attachViewToDom).toHaveBeenCalledWith(el, 'Screen', {}, []);
+  });
+
+  it('are none for a navigator without a framework’s delegate, or before the navigator is attached', async () => {
+    expect(await attach().stacks.spares()).toBeNull();
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: SCREEN_RESOLVER, useValue: {} }] });
+    expect(await TestBed.inject(NavigationStack).spares()).toBeNull();
+  });
+});

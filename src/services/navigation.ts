@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, InjectionToken, Type, inject } from '@angular/c
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Observable, Subject } from 'rxjs';
 import { ScreenName } from './screens';
-import { SpareScreens } from './spare-screens';
+import type { SpareScreens } from './spare-screens';
 
 /** A screen to open: its class, or its name in the screen registry. */
 export type Screen = Type<unknown> | ScreenName;
@@ -123,6 +123,7 @@ export class NavigationStack {
   private readonly screens = inject(SCREEN_RESOLVER);
   private rootNav: NavElement | null = null;
   private rootStack: NavStack | null = null;
+  private rootElement: HTMLIonNavElement | null = null;
   private rootSpares: SpareScreens | null = null;
   private readonly tabContainers = new Set<TabContainer>();
   private readonly changed = new Subject<void>();
@@ -135,18 +136,30 @@ export class NavigationStack {
   attachRoot(nav: IonNav): NavStack {
     const element = elementOf(nav);
     this.rootNav = element;
+    this.rootElement = element;
     this.rootStack = new NavStack(this.rootNav, this.screens, true);
-    // The framework's delegate, which the navigator wrapper has given its element, may now hold a spare screen.
-    if (element.delegate) {
-      this.rootSpares = new SpareScreens(element.delegate, element);
-      element.delegate = this.rootSpares;
-    }
     nav.ionNavDidChange.subscribe(() => this.changed.next());
     return this.rootStack;
   }
 
-  /** The root navigator's spare screens; null before it is attached. */
-  spares(): SpareScreens | null {
+  /**
+   * The root navigator's spare screens, set up on first use: their code loads then, not with the
+   * app's start, and they take the place of the framework's delegate that the navigator wrapper
+   * gave the navigator (the screens it built stay its own). Null before the navigator is attached.
+   */
+  async spares(): Promise<SpareScreens | null> {
+    const element = this.rootElement;
+    if (this.rootSpares || !element?.delegate) return this.rootSpares;
+    const { SpareScreens } = await import('./spare-screens');
+    if (!this.rootSpares && element.delegate) {
+      this.rootSpares = new SpareScreens(element.delegate, element);
+      element.delegate = this.rootSpares;
+    }
+    return this.rootSpares;
+  }
+
+  /** The root navigator's spare screens if they are set up; null if they are not (yet). */
+  sparesIfSetUp(): SpareScreens | null {
     return this.rootSpares;
   }
 

@@ -50,7 +50,7 @@ describe('ScreenPrefetch', () => {
             segmentOf: () => null,
           },
         },
-        { provide: NavigationStack, useValue: { spares: () => spares } },
+        { provide: NavigationStack, useValue: { spares: async () => spares, sparesIfSetUp: () => spares } },
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
       ],
     });

@@ -67,7 +67,7 @@ export class ScreenPrefetch {
 
   /** The screen on show is leaving: a spare it asked for and that was not used is ended. */
   release(): void {
-    this.navigation.spares()?.discard();
+    this.navigation.sparesIfSetUp()?.discard();
   }
 
   private async prepare(component: Type<unknown>): Promise<void> {
@@ -78,15 +78,18 @@ export class ScreenPrefetch {
     }
   }
 
-  private async buildSpare(component: Type<unknown>, params: NavParams | undefined, wanted: () => boolean) {
-    const spares = this.navigation.spares();
-    if (!spares) return;
+  private async buildSpare(
+    component: Type<unknown>,
+    params: NavParams | undefined,
+    wanted: () => boolean,
+  ): Promise<void> {
     try {
+      const spares = await this.navigation.spares();
+      if (!spares || !wanted()) return;
       await spares.build(component, params);
+      if (!wanted()) spares.discard();
     } catch {
-      // A screen that cannot be built now is built when it is opened.
-      return;
+      // A screen that cannot be built now (or whose spare's code cannot load) is built when it is opened.
     }
-    if (!wanted()) spares.discard();
   }
 }
