@@ -33,15 +33,15 @@ export class KeptAnswer<T> {
   /**
    * Online, shows the kept answer as a current one (without its time) when it was fetched less
    * than `maxAgeMs` ago: a screen built just after it was fetched need not wait for the same
-   * answer again; its own request then replaces it. Says whether it did.
+   * answer again; its own request then replaces it. Gives the time it was fetched, if it did.
    */
-  showIfRecent(maxAgeMs: number, now: number = Date.now()): boolean {
-    if (!this.network.online()) return false;
+  showIfRecent(maxAgeMs: number, now: number = Date.now()): Date | null {
+    if (!this.network.online()) return null;
     const kept = this.saved.read(this.savedName());
     const content = kept !== null && fetchedWithin(kept, maxAgeMs, now) ? this.view.read(kept.answer) : null;
-    if (content === null) return false;
+    if (kept === null || content === null) return null;
     this.view.show(content);
-    return true;
+    return kept.savedAt;
   }
 
   /** A fresh answer is on show: it is kept in the form given, in place of the earlier one. */

@@ -140,6 +140,8 @@ export class DonationPage implements OnInit {
     read: (answer) => (Array.isArray(answer) ? buildOptions(answer as ProductGroup[]) : null),
     show: (options) => this.showOptions(options),
   });
+  /** Until when the amounts the screen was built with are recent; null when it was built without. */
+  private builtInUntil: number | null = null;
   /** When the amounts on show were fetched, if they are kept ones; null for a fresh answer. */
   protected readonly savedAt = this.kept.savedAt;
 
@@ -160,12 +162,17 @@ export class DonationPage implements OnInit {
    */
   ngOnInit(): void {
     this.takeGuestFlag();
-    this.kept.showIfRecent(RECENT_AMOUNTS_MS);
+    const fetched = this.kept.showIfRecent(RECENT_AMOUNTS_MS);
+    this.builtInUntil = fetched && fetched.getTime() + RECENT_AMOUNTS_MS;
   }
 
   ionViewWillEnter(): void {
     const guest = this.takeGuestFlag();
     if (guest) this.store.clearDonorKeys();
+    // A screen built well before it is opened (a spare one) does not offer amounts that are no
+    // longer recent while it asks for them again.
+    if (this.builtInUntil !== null && Date.now() >= this.builtInUntil) this.donations.set(null);
+    this.builtInUntil = null;
     this.kept.showIfOffline();
     this.loadProducts();
     if (!guest) this.getData();
