@@ -1,7 +1,7 @@
 // Measures the production app against the framework floor, in one sitting, and prints a table.
 //
 //   npm run bench [-- --runs 10] [--block 2] [--cpu 4] [--ready "Donate as Guest"] [--prime-ms 2000]
-//                 [--cycles 30] [--floor-www DIR] [--no-floor] [--no-monitoring]
+//                 [--read-ms 1500] [--cycles 30] [--floor-www DIR] [--no-floor] [--no-monitoring]
 //
 // The app is built for production with its settings pointing at the bench's own origin and
 // served by the development shop server behind a small gzip (level 9) front, as a web server
@@ -26,6 +26,8 @@ const { values: opt } = parseArgs({
     cpu: { type: 'string', default: '4' },
     ready: { type: 'string', default: 'Donate as Guest' },
     'prime-ms': { type: 'string', default: '2000' },
+    // How long the donor reads the login screen before the tap, in the donation flows.
+    'read-ms': { type: 'string', default: '1500' },
     cycles: { type: 'string', default: '30' },
     shared: { type: 'string', default: path.resolve(ROOT, '../shared/bench') },
     'floor-www': { type: 'string' },
@@ -277,6 +279,8 @@ async function flows(origin) {
     args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
   });
   try {
+    // The donor reads the login screen before the tap, as the app's idle work expects.
+    const read = (page) => page.waitForTimeout(Number(opt['read-ms']));
     const open = async () => {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -293,6 +297,7 @@ async function flows(origin) {
       await page.evaluate(() => window.__bench.startedUp());
       await page.evaluate((text) => window.__bench.tappable(text), opt.ready);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+      await read(page);
       return { context, page, cdp };
     };
     const guest = (page) => page.locator('ion-button', { hasText: 'Donate as Guest' }).first();
@@ -328,6 +333,7 @@ async function flows(origin) {
       const back = page.evaluate((text) => window.__bench.tappable(text), opt.ready);
       await page.locator('page-donation ion-back-button').click();
       await back;
+      await read(page);
     };
     await cycle();
     const first = await heap();
@@ -452,7 +458,12 @@ for (const g of chunks.shared)
 add('  screens in the first-screen bundle', chunks.eager.join(', ') || 'none');
 if (flow) {
   const t = (s) => `${s.median.toFixed(0)} [${s.min.toFixed(0)}–${s.max.toFixed(0)}]`;
-  add('tap "Donate as Guest" → amounts shown (ms)', t(flow.toAmounts));
+  add(
+    `tap "Donate as Guest" after ${(Number(opt['read-ms']) / 1000).toFixed(1)} s on the login screen → amounts shown (ms)`,
+    t(flow.toAmounts),
+    '≤ 100',
+    pass(flow.toAmounts.median <= 100),
+  );
   add('tap DONATE → payment page request (ms)', t(flow.toPayment));
   const MB = (n) => (n / 2 ** 20).toFixed(2);
   const { first: a, last: b } = flow.heap;
