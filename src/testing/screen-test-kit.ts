@@ -85,7 +85,7 @@ export interface OfflineScreenTest<T> {
  * error handler that drops what it is given, then `providers`; after each test, no request may
  * be left unanswered. Call it at the top of the block, before the block's own `beforeEach`.
  */
-export function offlineScreenTest<T extends { ionViewWillEnter(): void }>(
+export function offlineScreenTest<T extends { ionViewWillEnter(): void; ionViewDidEnter?(): void }>(
   screen: Type<T>,
   providers: Provider[] = [],
 ): OfflineScreenTest<T> {
@@ -117,6 +117,7 @@ export function offlineScreenTest<T extends { ionViewWillEnter(): void }>(
       const fixture = TestBed.createComponent(screen);
       fixture.detectChanges();
       fixture.componentInstance.ionViewWillEnter();
+      fixture.componentInstance.ionViewDidEnter?.();
       return { fixture, page: fixture.nativeElement as HTMLElement };
     },
     savedLine: (page) => page.querySelector('app-saved-at')?.textContent ?? null,

@@ -40,6 +40,7 @@ describe('DonationPage product listing', () => {
     const fixture = TestBed.createComponent(DonationPage);
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewDidEnter();
     return { fixture, page: fixture.nativeElement as HTMLElement };
   }
 
@@ -100,6 +101,7 @@ describe('DonationPage product listing', () => {
     const { fixture, page } = enter();
     http.expectOne(PRODUCTS_URL).flush([{ products: [{ id: 1, price: '10' }] }]);
     fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewDidEnter();
     http.expectOne(PRODUCTS_URL).flush('down', { status: 503, statusText: 'Unavailable' });
     await fixture.whenStable();
     expect(amounts(page)).toEqual(['10$']);
@@ -126,11 +128,13 @@ describe('DonationPage product listing', () => {
     expect(await shown()).toEqual([['10$', '25$', '50$'], '50$', ['prev']]);
 
     fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewDidEnter();
     http.expectOne(PRODUCTS_URL).flush(products('5', '0'));
     expect(await shown()).toEqual([['5$', 'OTHER'], 'OTHER', ['prev']]);
 
     // The same answer again is not added to the list.
     fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewDidEnter();
     http.expectOne(PRODUCTS_URL).flush(products('5', '0'));
     expect(await shown()).toEqual([['5$', 'OTHER'], 'OTHER', ['prev']]);
 

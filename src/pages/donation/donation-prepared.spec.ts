@@ -45,9 +45,26 @@ describe('DonationPage amounts at hand', () => {
     expect(page.querySelector('ion-input.email')).not.toBeNull();
 
     fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewDidEnter();
     screen.http.expectOne(PRODUCTS_URL).flush(products('5', '0'));
     await fixture.whenStable();
     expect([amounts(page), savedLine(page)]).toEqual([['5$', 'OTHER'], null]);
+  });
+
+  it('asks for the amounts as it enters when it has none, and once it is on show when it has some', () => {
+    const without = built();
+    without.fixture.componentInstance.ionViewWillEnter();
+    screen.http.expectOne(PRODUCTS_URL).flush(products('10'));
+    without.fixture.componentInstance.ionViewDidEnter();
+    screen.http.expectNone(PRODUCTS_URL);
+
+    const { fixture } = built();
+    fixture.componentInstance.ionViewWillEnter();
+    screen.http.expectNone(PRODUCTS_URL);
+    fixture.componentInstance.ionViewDidEnter();
+    screen.http.expectOne(PRODUCTS_URL).flush(products('10'));
+    fixture.componentInstance.ionViewDidEnter();
+    screen.http.expectNone(PRODUCTS_URL);
   });
 
   it('built long before it is opened, offers none of those amounts once they are no longer recent, until its answer', async () => {
@@ -58,6 +75,8 @@ describe('DonationPage amounts at hand', () => {
       expect(amounts(page)).toEqual(['10$', '25$']);
       vi.setSystemTime(Date.now() + RECENT_AMOUNTS_MS);
       fixture.componentInstance.ionViewWillEnter();
+      fixture.componentInstance.ionViewDidEnter();
+      fixture.componentInstance.ionViewDidEnter();
       await fixture.whenStable();
       expect(amounts(page)).toEqual([]);
       screen.http.expectOne(PRODUCTS_URL).flush(products('5'));

@@ -50,6 +50,7 @@ function setUp(stored: Record<string, string>, donor: Customer = {}) {
   const { alerts, prompts, payments } = configure(stored, donor);
   const page = TestBed.runInInjectionContext(() => new DonationPage());
   page.ionViewWillEnter();
+  page.ionViewDidEnter();
   return { page, alerts, prompts, payments };
 }
 
@@ -211,6 +212,7 @@ describe('DonationPage', () => {
     const { alerts, payments } = configure({ isguest: 'false' }, { email: 'd@example.org' }, products);
     const fixture = TestBed.createComponent(DonationPage);
     fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewDidEnter();
     fixture.detectChanges();
     const screen = fixture.nativeElement as HTMLElement;
     const tap = (selector: string) => {
@@ -253,6 +255,7 @@ describe('DonationPage', () => {
     // Amounts built anew on a later entry take the frequency the chooser shows.
     choose('.slide.active .frequency', { value: 'onetime' });
     fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewDidEnter();
     fixture.detectChanges();
     expect(frequencies()).toEqual(['onetime', 'onetime', 'onetime']);
     donate();

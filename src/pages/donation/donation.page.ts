@@ -140,6 +140,8 @@ export class DonationPage implements OnInit {
     read: (answer) => (Array.isArray(answer) ? buildOptions(answer as ProductGroup[]) : null),
     show: (options) => this.showOptions(options),
   });
+  /** The amounts are to be asked for once the screen has entered. */
+  private askOnceShown = false;
   /** Until when the amounts the screen was built with are recent; null when it was built without. */
   private builtInUntil: number | null = null;
   /** When the amounts on show were fetched, if they are kept ones; null for a fresh answer. */
@@ -174,8 +176,17 @@ export class DonationPage implements OnInit {
     if (this.builtInUntil !== null && Date.now() >= this.builtInUntil) this.donations.set(null);
     this.builtInUntil = null;
     this.kept.showIfOffline();
-    this.loadProducts();
+    // With amounts on show already, they are asked for again once the screen is on show: the
+    // request need not hold up the screen's entry.
+    if (this.donations() === null) this.loadProducts();
+    else this.askOnceShown = true;
     if (!guest) this.getData();
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.askOnceShown) return;
+    this.askOnceShown = false;
+    this.loadProducts();
   }
 
   /** Sends the product request; `done` is called once it has been answered or has failed. */
