@@ -26,9 +26,9 @@ export interface LikelyScreen {
  * its build: once no busy overlay is up (the start-up overlay first of all, so the first screen
  * has the device to itself) and the main thread is idle, it loads its code; at a later idle
  * moment it lets the screen fetch what it shows first (its `prepare`), then, once that has
- * settled, has the navigator build a spare of it out of view, which the navigator uses when the
- * screen is opened with the same parameters. The spare shows, sends and stores nothing until
- * then. A screen whose code cannot be loaded now (offline), or that fails to prepare or to be
+ * settled, has the root navigator build a spare of it, kept out of reach, which the navigator
+ * uses when the screen is opened with the same parameters. The spare shows, sends and stores
+ * nothing until then. A screen whose code cannot be loaded now (offline), or that fails to prepare or to be
  * built, is left alone and is built when it is opened, as it would have been without this.
  */
 @Injectable({ providedIn: 'root' })
