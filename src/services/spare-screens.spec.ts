@@ -60,7 +60,11 @@ describe('SpareScreens', () => {
     await settle();
     const spare = nav.querySelector<HTMLElement>('page-counted');
     expect(spare?.className).toBe('ion-page ion-page-invisible');
-    expect([spare?.inert, spare?.getAttribute('aria-hidden')]).toEqual([true, 'true']);
+    expect([spare?.inert, spare?.getAttribute('aria-hidden'), spare?.style.visibility]).toEqual([
+      true,
+      'true',
+      'hidden',
+    ]);
     // Put in the page once, after it was built apart: it was never in view.
     expect([connects, ready.length, settled]).toEqual([2, 2, false]);
     ready.splice(0).forEach((resolve) => resolve());
@@ -73,12 +77,12 @@ describe('SpareScreens', () => {
     connects = 0;
     const opened = await spares.attachViewToDom(nav, ScreenA, { guest: true }, ['ion-page', 'ion-page-invisible']);
     expect(opened).toBe(spare);
-    expect([
-      spare.inert,
-      spare.hasAttribute('aria-hidden'),
-      spare.classList.contains('ion-page-invisible'),
-      connects,
-    ]).toEqual([false, false, true, 0]);
+    expect([spare.inert, spare.hasAttribute('aria-hidden'), spare.style.visibility, connects]).toEqual([
+      false,
+      false,
+      '',
+      0,
+    ]);
     expect(built).toEqual(['A {"guest":true}']);
     // Used once: the next opening builds anew.
     await spares.attachViewToDom(nav, ScreenA, { guest: true }, []);

@@ -37,7 +37,7 @@ export class SpareScreens implements FrameworkDelegate {
   async build(component: unknown, params: NavParams = {}): Promise<void> {
     this.discard();
     const build = ++this.builds;
-    // Built apart from the page, put out of reach, then put in the navigator, where its elements first render.
+    // Built apart from the page, then hidden, then put in the navigator, where its elements first render.
     const apart = this.nav.ownerDocument.createElement('div');
     const element = await this.inner.attachViewToDom(apart, component, params, PAGE_CLASSES);
     const spare = { component, params, element };
@@ -89,14 +89,10 @@ export class SpareScreens implements FrameworkDelegate {
   }
 }
 
-/**
- * Out of reach: not hit by touch, not focusable, not read out. It is not seen either, as the
- * navigator's class for a screen not yet shown ("ion-page-invisible") makes it transparent; it
- * is still styled and laid out, and a style that hid it too would have to be styled away again
- * when the donor taps.
- */
+/** Hidden (it is still styled and laid out), not hit by touch, not focusable, not read out. */
 function hide(element: HTMLElement, hidden: boolean): void {
   element.inert = hidden;
+  element.style.visibility = hidden ? 'hidden' : '';
   if (hidden) element.setAttribute('aria-hidden', 'true');
   else element.removeAttribute('aria-hidden');
 }
