@@ -121,9 +121,8 @@ function elementOf(nav: IonNav): HTMLIonNavElement {
 @Injectable({ providedIn: 'root' })
 export class NavigationStack {
   private readonly screens = inject(SCREEN_RESOLVER);
-  private rootNav: NavElement | null = null;
+  private rootNav: HTMLIonNavElement | null = null;
   private rootStack: NavStack | null = null;
-  private rootElement: HTMLIonNavElement | null = null;
   private rootSpares: SpareScreens | null = null;
   private readonly tabContainers = new Set<TabContainer>();
   private readonly changed = new Subject<void>();
@@ -134,9 +133,7 @@ export class NavigationStack {
 
   /** Called once by the root component with its navigator. */
   attachRoot(nav: IonNav): NavStack {
-    const element = elementOf(nav);
-    this.rootNav = element;
-    this.rootElement = element;
+    this.rootNav = elementOf(nav);
     this.rootStack = new NavStack(this.rootNav, this.screens, true);
     nav.ionNavDidChange.subscribe(() => this.changed.next());
     return this.rootStack;
@@ -148,7 +145,7 @@ export class NavigationStack {
    * gave the navigator (the screens it built stay its own). Null before the navigator is attached.
    */
   async spares(): Promise<SpareScreens | null> {
-    const element = this.rootElement;
+    const element = this.rootNav;
     if (this.rootSpares || !element?.delegate) return this.rootSpares;
     const { SpareScreens } = await import('./spare-screens');
     if (!this.rootSpares && element.delegate) {

@@ -28,8 +28,9 @@ export interface LikelyScreen {
  * moment it lets the screen fetch what it shows first (its `prepare`), then, once that has
  * settled, has the root navigator build a spare of it, kept out of reach, which the navigator
  * uses when the screen is opened with the same parameters. The spare shows, sends and stores
- * nothing until then. A screen whose code cannot be loaded now (offline), or that fails to prepare or to be
- * built, is left alone and is built when it is opened, as it would have been without this.
+ * nothing until then. A screen whose code cannot be loaded now (offline), or that fails to
+ * prepare or to be built, is left alone and is built when it is opened, as it would have been
+ * without this.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenPrefetch {

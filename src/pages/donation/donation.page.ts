@@ -68,9 +68,9 @@ export class DonationPage implements OnInit {
    * phone is offline. Settles in every case; a failure shows and reports nothing.
    */
   static prepare(injector: Injector): Promise<void> {
+    if (!injector.get(NETWORK_STATUS).online()) return Promise.resolve();
     const saved = injector.get(SavedAnswers);
     const kept = saved.read('products');
-    if (!injector.get(NETWORK_STATUS).online()) return Promise.resolve();
     if (kept !== null && fetchedWithin(kept, RECENT_AMOUNTS_MS)) return Promise.resolve();
     return new Promise((settled) =>
       injector
