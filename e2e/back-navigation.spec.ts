@@ -168,7 +168,10 @@ test.describe('going back', () => {
     const donation = screens(page, 'page-donation');
     await expect(page).toHaveURL(/\/donation$/);
     await donation.getByRole('button', { name: 'Open menu' }).click();
+    // The login screen is pushed before the reload, and its address may be written before it too.
+    const reloaded = page.waitForEvent('load');
     await page.locator('ion-menu').getByRole('button', { name: 'Sign out' }).click();
+    await reloaded;
     await expect(page.locator('page-login')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     await backLeavesTheApp(page);
