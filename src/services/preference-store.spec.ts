@@ -1,26 +1,26 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
-import { PreferenceStore } from './preference-store';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { PreferenceStore, preferencesBackend } from './preference-store';
 
-const native = vi.hoisted(() => ({ group: '', values: new Map<string, string>() }));
-
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    configure: vi.fn(async ({ group }: { group: string }) => void (native.group = group)),
-    get: vi.fn(async ({ key }: { key: string }) => ({ value: native.values.get(`${native.group}.${key}`) ?? null })),
-    set: vi.fn(
-      async ({ key, value }: { key: string; value: string }) => void native.values.set(`${native.group}.${key}`, value),
-    ),
-  },
-}));
+/** A phone's key-value store: values kept under the group that was configured. */
+function nativeStore(): { plugin: PreferencesPlugin; values: Map<string, string> } {
+  const values = new Map<string, string>();
+  let group = '';
+  const plugin = {
+    configure: async (options: { group?: string }) => void (group = options.group ?? ''),
+    get: async ({ key }: { key: string }) => ({ value: values.get(`${group}.${key}`) ?? null }),
+    set: async ({ key, value }: { key: string; value: string }) => void values.set(`${group}.${key}`, value),
+  } as Partial<PreferencesPlugin> as PreferencesPlugin;
+  return { plugin, values };
+}
 
 describe('PreferenceStore', () => {
   // The web storage is shared with the other test files of the same worker: start and end empty.
   const reset = () => {
     vi.restoreAllMocks();
     localStorage.clear();
-    native.group = '';
-    native.values.clear();
   };
   beforeEach(reset);
   afterEach(reset);
@@ -31,7 +31,6 @@ describe('PreferenceStore', () => {
       await store.set('introShown', true);
       expect({ ...localStorage }).toEqual({ 'woocommerce_application.introShown': 'true' });
       await expect(store.get('introShown')).resolves.toBe(true);
-      expect(native.values.size).toBe(0);
     });
 
     it.each([
@@ -44,12 +43,20 @@ describe('PreferenceStore', () => {
     });
   });
 
-  it('uses the native plug-in on a phone', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    const store = TestBed.inject(PreferenceStore);
-    await store.set('introShown', true);
-    expect([...native.values]).toEqual([['woocommerce_application.introShown', 'true']]);
-    await expect(store.get('introShown')).resolves.toBe(true);
-    expect(localStorage.length).toBe(0);
+  describe('on a phone', () => {
+    it('chooses the native plug-in, and the browser implementation elsewhere', () => {
+      expect(preferencesBackend()).toBeInstanceOf(PreferencesWeb);
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      expect(preferencesBackend()).toBe(Preferences);
+    });
+
+    it('keeps values as JSON under the same group in the native store, not in the web storage', async () => {
+      const native = nativeStore();
+      const store = new PreferenceStore(native.plugin);
+      await store.set('introShown', true);
+      expect([...native.values]).toEqual([['woocommerce_application.introShown', 'true']]);
+      await expect(store.get('introShown')).resolves.toBe(true);
+      expect(localStorage.length).toBe(0);
+    });
   });
 });

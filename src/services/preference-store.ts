@@ -8,7 +8,7 @@ import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
  * the plug-in's proxy the first call would wait for that implementation to be fetched as a
  * separate file, and every start waits for two reads.
  */
-function backend(): PreferencesPlugin {
+export function preferencesBackend(): PreferencesPlugin {
   return Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
 }
 
@@ -16,10 +16,16 @@ function backend(): PreferencesPlugin {
  * The asynchronous key-value store (native key-value store on phones, the web view's storage
  * in a browser), opened under the app's group name. Values are kept as JSON.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable({ providedIn: 'root', useFactory: () => new PreferenceStore() })
 export class PreferenceStore {
-  private readonly plugin = backend();
-  private readonly opened = this.plugin.configure({ group: 'woocommerce_application' });
+  private readonly opened: Promise<void>;
+
+  // Not an injection: the start-up reads the store before the app's injector exists, and a
+  // test hands it a phone's store.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
+  constructor(private readonly plugin: PreferencesPlugin = preferencesBackend()) {
+    this.opened = this.plugin.configure({ group: 'woocommerce_application' });
+  }
 
   /** The stored value, or null when the key was never written or holds no JSON. */
   async get(key: string): Promise<unknown> {
