@@ -21,6 +21,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { getMode } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { take } from 'rxjs';
 import { exitOutline, languageOutline } from 'ionicons/icons';
@@ -43,10 +44,11 @@ import { isNativeAvailable } from '../common/native';
 import { LoginPage } from '../pages/login/login.page';
 import { paymentErrorText, thankYouText } from '../services/payment-texts';
 import { SYSTEM_BROWSER } from '../services/system-browser';
+import { onIdle } from '../services/screen-prefetch';
 import { appLinkOutcome } from './app-link-handler';
 import { AddressBar } from './address-bar';
 import { HardwareBack } from './hardware-back';
-import { StartQueue } from './ionic-setup';
+import { StartQueue, rehearsePageTransition } from './ionic-setup';
 
 /**
  * One entry of the side menu: it opens a screen as the root, or does something in place (the
@@ -224,6 +226,8 @@ export class MyApp implements AfterViewInit {
         this.rootChosen.set(true);
         this.loading?.dismiss();
         this.startQueue.release();
+        // Once the first screen is on show and the device idle: the first page transition is then quicker.
+        onIdle(() => rehearsePageTransition(document, getMode()).catch(() => undefined));
       });
   }
 

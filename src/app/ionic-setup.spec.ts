@@ -1,4 +1,4 @@
-import { MAX_RUNS_AT_ONCE, StartQueue, pageTransition } from './ionic-setup';
+import { MAX_RUNS_AT_ONCE, StartQueue, pageTransition, rehearsePageTransition } from './ionic-setup';
 
 describe('StartQueue', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -50,4 +50,15 @@ describe('pageTransition', () => {
       leavingEl.remove();
     }
   });
+});
+
+describe('rehearsePageTransition', () => {
+  it.each(['ios', 'md'])(
+    'plays the "%s" transition to its end outside the page, and leaves the page as it was',
+    async (mode) => {
+      const page = document.body.innerHTML;
+      await expect(rehearsePageTransition(document, mode)).resolves.toBeUndefined();
+      expect(document.body.innerHTML).toBe(page);
+    },
+  );
 });

@@ -23,6 +23,24 @@ export const pageTransition: AnimationBuilder = (baseEl, options) =>
   );
 
 /**
+ * Plays Ionic's page transition of the mode once, for a millisecond, on two elements outside the
+ * page: the donor's first page transition then finds Ionic's animation code compiled and run
+ * once, instead of paying for that between the tap and the next screen's first frame (about a
+ * fifth of that time on a slow phone). Nothing on show changes; settles once it has played.
+ */
+export async function rehearsePageTransition(doc: Document, mode: string): Promise<void> {
+  const enteringEl = doc.createElement('div');
+  enteringEl.append(doc.createElement('ion-toolbar'));
+  const leavingEl = doc.createElement('div');
+  const animation = pageTransition(enteringEl, { mode, enteringEl, leavingEl, direction: 'forward', duration: 1 });
+  try {
+    await animation.play();
+  } finally {
+    animation.destroy();
+  }
+}
+
+/**
  * What Ionic's own `provideIonicAngular` sets up, without its modal and popover controllers:
  * the app opens neither, and providing them would put both components in the app's start.
  * `useSetInputAPI` hands navigation parameters to screens through `setInput`. Nor does it bind

@@ -5,6 +5,12 @@ import { NavParams, NavigationStack, SCREEN_RESOLVER, Screen } from './navigatio
 /** Where the browser has no idle callbacks (older WebKit): how long to wait instead. */
 export const IDLE_FALLBACK_MS = 200;
 
+/** Runs `run` once the main thread is idle (or after a short wait where the browser cannot tell). */
+export function onIdle(run: () => void, target: Window = window): void {
+  if (typeof target.requestIdleCallback === 'function') target.requestIdleCallback(() => run());
+  else target.setTimeout(run, IDLE_FALLBACK_MS);
+}
+
 /** What a screen class may do ahead of its opening. */
 export interface PreparedScreen {
   /**
@@ -44,10 +50,7 @@ export class ScreenPrefetch {
    * is done, and a spare built meanwhile is ended.
    */
   whenIdle(next: LikelyScreen, wanted: () => boolean, target: Window = window): void {
-    const idle = (run: () => void) => {
-      if (typeof target.requestIdleCallback === 'function') target.requestIdleCallback(run);
-      else target.setTimeout(run, IDLE_FALLBACK_MS);
-    };
+    const idle = (run: () => void) => onIdle(run, target);
     const load = () => {
       if (!wanted()) return;
       this.screens.resolve(next.screen).then(
