@@ -4,6 +4,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Subject } from 'rxjs';
 import { EventBus } from './event-bus';
 import { NavElement, NavStack, NavigationStack, SCREEN_RESOLVER, ScreenResolver } from './navigation';
+import type { SpareScreens } from './spare-screens';
 
 /** A navigator of screens, each with the element Ionic would give it. */
 class FakeNav {
@@ -56,6 +57,19 @@ describe('NavStack', () => {
     expect(nav.stack).toEqual(['DonationPage']);
     // Ionic showed the back control when the screen entered above another; nothing is below it now.
     expect(top?.classList.contains('can-go-back')).toBe(false);
+  });
+
+  it('opens a spare that has rendered without waiting a frame for its elements, and any other screen as usual', async () => {
+    const nav = new FakeNav();
+    const spares = { holdsRendered: vi.fn((component: unknown) => component === 'DonationPage') };
+    const stack = new NavStack(asNav(nav), resolver, true, () => spares as unknown as SpareScreens);
+    await stack.push('DonationPage', { guest: true });
+    await stack.push('AboutUsPage');
+    expect(nav.push.mock.calls).toEqual([
+      ['DonationPage', { guest: true }, { deepWait: false }],
+      ['AboutUsPage', undefined, undefined],
+    ]);
+    expect(spares.holdsRendered).toHaveBeenCalledWith('DonationPage', { guest: true });
   });
 
   it.each([

@@ -44,11 +44,17 @@ export class NavStack {
     private readonly nav: NavElement,
     private readonly screens: ScreenResolver,
     private readonly isRoot: boolean,
+    private readonly spares: () => SpareScreens | null = () => null,
   ) {}
 
   push(screen: Screen, params?: NavParams): Promise<void> {
     const component = this.screens.resolve(screen);
-    return this.inOrder(async () => void (await this.nav.push(await component, params)));
+    return this.inOrder(async () => {
+      const resolved = await component;
+      // A spare's elements have rendered already: the transition need not wait a frame for them.
+      const options = this.spares()?.holdsRendered(resolved, params ?? {}) ? { deepWait: false } : undefined;
+      await this.nav.push(resolved, params, options);
+    });
   }
 
   /** Popping the root navigator's last screen makes a new login screen the root. */
@@ -134,7 +140,7 @@ export class NavigationStack {
   /** Called once by the root component with its navigator. */
   attachRoot(nav: IonNav): NavStack {
     this.rootNav = elementOf(nav);
-    this.rootStack = new NavStack(this.rootNav, this.screens, true);
+    this.rootStack = new NavStack(this.rootNav, this.screens, true, () => this.rootSpares);
     nav.ionNavDidChange.subscribe(() => this.changed.next());
     return this.rootStack;
   }

@@ -44,7 +44,10 @@ describe('SpareScreens', () => {
     };
     spares = new SpareScreens(inner, nav);
   });
-  afterEach(() => nav.remove());
+  afterEach(() => {
+    nav.remove();
+    vi.useRealTimers();
+  });
 
   async function spareOf(component: unknown, params?: object): Promise<HTMLElement> {
     const done = spares.build(component, params as never);
@@ -83,6 +86,8 @@ describe('SpareScreens', () => {
       '',
       0,
     ]);
+    // Set ahead of the transition's own first frame, which sets them too.
+    expect([spare.classList.contains('can-go-back'), spare.style.pointerEvents]).toEqual([true, 'none']);
     expect(built).toEqual(['A {"guest":true}']);
     // Used once: the next opening builds anew.
     await spares.attachViewToDom(nav, ScreenA, { guest: true }, []);
@@ -99,6 +104,24 @@ describe('SpareScreens', () => {
     const opened = await spares.attachViewToDom(nav, component, params, []);
     expect(opened).not.toBe(spare);
     expect(await spares.attachViewToDom(nav, ScreenA, { guest: true }, [])).toBe(spare);
+  });
+
+  it('says it holds a spare for the same screen and parameters, and that it has rendered two frames after it was put in', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    await spareOf(ScreenA, { guest: true });
+    const said = () => [
+      spares.holds(ScreenA, { guest: true }),
+      spares.holdsRendered(ScreenA, { guest: true }),
+      spares.holdsRendered(ScreenA, {}),
+      spares.holdsRendered(ScreenB, { guest: true }),
+    ];
+    expect(said()).toEqual([true, false, false, false]);
+    vi.advanceTimersToNextFrame();
+    expect(said()).toEqual([true, false, false, false]);
+    vi.advanceTimersToNextFrame();
+    expect(said()).toEqual([true, true, false, false]);
+    await spares.attachViewToDom(nav, ScreenA, { guest: true }, []);
+    expect(said()).toEqual([false, false, false, false]);
   });
 
   it('discard ends the spare through the framework and takes it out of the page', async () => {

@@ -7,6 +7,8 @@ interface Spare {
   readonly component: unknown;
   readonly params: NavParams;
   readonly element: HTMLElement;
+  /** Its elements have rendered in the navigator (two frames after it was put there). */
+  rendered: boolean;
 }
 
 type Ready = Element & { componentOnReady?: () => Promise<unknown> };
@@ -40,13 +42,26 @@ export class SpareScreens implements FrameworkDelegate {
     // Built apart from the page, then hidden, then put in the navigator, where its elements first render.
     const apart = this.nav.ownerDocument.createElement('div');
     const element = await this.inner.attachViewToDom(apart, component, params, PAGE_CLASSES);
-    const spare = { component, params, element };
+    const spare: Spare = { component, params, element, rendered: false };
     if (build !== this.builds) return this.end(spare);
     hide(element, true);
     this.nav.appendChild(element);
     this.spare = spare;
+    // Ionic's elements render in the frames after they are connected.
+    const win = this.nav.ownerDocument.defaultView;
+    win?.requestAnimationFrame(() => win.requestAnimationFrame(() => (spare.rendered = true)));
     const elements = [element, ...Array.from(element.querySelectorAll('*'))] as Ready[];
     await Promise.all(elements.map((e) => e.componentOnReady?.()));
+  }
+
+  /** Whether the navigator's next build of `component` with `params` will be the spare held. */
+  holds(component: unknown, params: NavParams): boolean {
+    return this.spare !== null && this.spare.component === component && sameParams(this.spare.params, params);
+  }
+
+  /** Whether that spare is held and its elements have rendered already. */
+  holdsRendered(component: unknown, params: NavParams): boolean {
+    return this.holds(component, params) && this.spare?.rendered === true;
   }
 
   /** Ends the spare held, if any, unused. */
@@ -64,13 +79,18 @@ export class SpareScreens implements FrameworkDelegate {
     cssClasses?: string[],
   ): Promise<HTMLElement> {
     const spare = this.spare;
-    if (spare === null || spare.component !== component || !sameParams(spare.params, params ?? {})) {
+    if (spare === null || !this.holds(component, params ?? {})) {
       return this.inner.attachViewToDom(container, component, params, cssClasses);
     }
     this.spare = null;
     const { element } = spare;
     element.classList.add(...(cssClasses ?? []));
     hide(element, false);
+    // What the navigator's transition sets on an entering screen in its next frame (and undoes
+    // or corrects itself), set now, while the spare's elements are restyled for being shown:
+    // that frame then restyles less.
+    element.classList.add('can-go-back');
+    element.style.pointerEvents = 'none';
     // Moved only if it must be: a move would set its elements up again.
     if (element.parentElement !== container) container.appendChild(element);
     return Promise.resolve(element);
