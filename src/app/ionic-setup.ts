@@ -25,8 +25,8 @@ export const pageTransition: AnimationBuilder = (baseEl, options) =>
 /**
  * Plays Ionic's page transition of the mode once, for a millisecond, on two elements outside the
  * page: the donor's first page transition then finds Ionic's animation code compiled and run
- * once, instead of paying for that between the tap and the next screen's first frame (about a
- * fifth of that time on a slow phone). Nothing on show changes; settles once it has played.
+ * once, instead of paying for that between the tap and the next screen's first frame. Nothing on
+ * show changes; settles once it has played.
  */
 export async function rehearsePageTransition(doc: Document, mode: string): Promise<void> {
   const enteringEl = doc.createElement('div');
