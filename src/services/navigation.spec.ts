@@ -41,9 +41,10 @@ const resolver: ScreenResolver = {
 };
 
 describe('NavStack', () => {
-  const make = (isRoot: boolean) => {
+  const make = (isRoot: boolean, spares?: Pick<SpareScreens, 'holdsRendered'>) => {
     const nav = new FakeNav();
-    return { nav, stack: new NavStack(asNav(nav), resolver, isRoot) };
+    const stack = new NavStack(asNav(nav), resolver, isRoot, () => (spares ?? null) as SpareScreens | null);
+    return { nav, stack };
   };
 
   it('pushes a screen twice and removes every screen below the top', async () => {
@@ -60,9 +61,8 @@ describe('NavStack', () => {
   });
 
   it('opens a spare that has rendered without waiting a frame for its elements, and any other screen as usual', async () => {
-    const nav = new FakeNav();
     const spares = { holdsRendered: vi.fn((component: unknown) => component === 'DonationPage') };
-    const stack = new NavStack(asNav(nav), resolver, true, () => spares as unknown as SpareScreens);
+    const { nav, stack } = make(true, spares);
     await stack.push('DonationPage', { guest: true });
     await stack.push('AboutUsPage');
     expect(nav.push.mock.calls).toEqual([
