@@ -63,10 +63,10 @@ describe('SpareScreens', () => {
     await settle();
     const spare = nav.querySelector<HTMLElement>('page-counted');
     expect(spare?.className).toBe('ion-page ion-page-invisible');
-    expect([spare?.inert, spare?.getAttribute('aria-hidden'), spare?.style.visibility]).toEqual([
+    expect([spare?.inert, spare?.getAttribute('aria-hidden'), spare?.style.pointerEvents]).toEqual([
       true,
       'true',
-      'hidden',
+      'none',
     ]);
     // Put in the page once, after it was built apart: it was never in view.
     expect([connects, ready.length, settled]).toEqual([2, 2, false]);
@@ -75,19 +75,20 @@ describe('SpareScreens', () => {
     expect(settled).toBe(true);
   });
 
-  it('hands the spare to the navigator where it stands, shown, when the screen is opened with the same parameters', async () => {
+  it('hands the spare to the navigator where it stands when the screen is opened with the same parameters: read out at once, reachable by focus two frames later, by touch once the transition lifts its lock', async () => {
     const spare = await spareOf(ScreenA, { guest: true });
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
     connects = 0;
     const opened = await spares.attachViewToDom(nav, ScreenA, { guest: true }, ['ion-page', 'ion-page-invisible']);
     expect(opened).toBe(spare);
-    expect([spare.inert, spare.hasAttribute('aria-hidden'), spare.style.visibility, connects]).toEqual([
-      false,
-      false,
-      '',
-      0,
-    ]);
-    // Set ahead of the transition's own first frame, which sets them too.
-    expect([spare.classList.contains('can-go-back'), spare.style.pointerEvents]).toEqual([true, 'none']);
+    const state = () => [spare.inert, spare.hasAttribute('aria-hidden'), spare.style.pointerEvents, connects];
+    expect(state()).toEqual([true, false, 'none', 0]);
+    // The transition's own first frame sets the back class too; the invisible class is its to take away.
+    expect(spare.className).toBe('ion-page ion-page-invisible can-go-back');
+    vi.advanceTimersToNextFrame();
+    expect(state()).toEqual([true, false, 'none', 0]);
+    vi.advanceTimersToNextFrame();
+    expect(state()).toEqual([false, false, 'none', 0]);
     expect(built).toEqual(['A {"guest":true}']);
     // Used once: the next opening builds anew.
     await spares.attachViewToDom(nav, ScreenA, { guest: true }, []);

@@ -44,12 +44,11 @@ export class SpareScreens implements FrameworkDelegate {
     const element = await this.inner.attachViewToDom(apart, component, params, PAGE_CLASSES);
     const spare: Spare = { component, params, element, rendered: false };
     if (build !== this.builds) return this.end(spare);
-    hide(element, true);
+    hide(element);
     this.nav.appendChild(element);
     this.spare = spare;
     // Ionic's elements render in the frames after they are connected.
-    const win = this.nav.ownerDocument.defaultView;
-    win?.requestAnimationFrame(() => win.requestAnimationFrame(() => (spare.rendered = true)));
+    afterTwoFrames(element, () => (spare.rendered = true));
     const elements = [element, ...Array.from(element.querySelectorAll('*'))] as Ready[];
     await Promise.all(elements.map((e) => e.componentOnReady?.()));
   }
@@ -84,13 +83,15 @@ export class SpareScreens implements FrameworkDelegate {
     }
     this.spare = null;
     const { element } = spare;
-    element.classList.add(...(cssClasses ?? []));
-    hide(element, false);
-    // What the navigator's transition sets on an entering screen in its next frame (and undoes
-    // or corrects itself), set now, while the spare's elements are restyled for being shown:
-    // that frame then restyles less.
-    element.classList.add('can-go-back');
-    element.style.pointerEvents = 'none';
+    // Shown by the navigator's transition, which takes away the page's invisible class as it
+    // starts and the pointer lock, which the spare has had all along, as it ends. Nothing that its
+    // elements inherit changes here, so the transition's first frame restyles the spare alone,
+    // not each of its elements. The back class is one the transition sets in that frame too.
+    element.classList.add(...(cssClasses ?? []), 'can-go-back');
+    element.removeAttribute('aria-hidden');
+    // Lifting `inert` restyles every element in it: that waits until the transition's first
+    // frame is drawn. Its pointer lock keeps it out of touch's reach until the transition ends.
+    afterTwoFrames(element, () => (element.inert = false));
     // Moved only if it must be: a move would set its elements up again.
     if (element.parentElement !== container) container.appendChild(element);
     return Promise.resolve(element);
@@ -109,12 +110,19 @@ export class SpareScreens implements FrameworkDelegate {
   }
 }
 
-/** Hidden (it is still styled and laid out), not hit by touch, not focusable, not read out. */
-function hide(element: HTMLElement, hidden: boolean): void {
-  element.inert = hidden;
-  element.style.visibility = hidden ? 'hidden' : '';
-  if (hidden) element.setAttribute('aria-hidden', 'true');
-  else element.removeAttribute('aria-hidden');
+/**
+ * Out of sight (the navigator's invisible class, given at its build, makes it transparent; it is
+ * still styled and laid out), not hit by touch, not focusable, not read out.
+ */
+function hide(element: HTMLElement): void {
+  element.inert = true;
+  element.style.pointerEvents = 'none';
+  element.setAttribute('aria-hidden', 'true');
+}
+
+function afterTwoFrames(element: Element, run: () => void): void {
+  const win = element.ownerDocument.defaultView;
+  win?.requestAnimationFrame(() => win.requestAnimationFrame(run));
 }
 
 function sameParams(a: NavParams, b: NavParams): boolean {
