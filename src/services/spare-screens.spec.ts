@@ -75,7 +75,7 @@ describe('SpareScreens', () => {
     expect(settled).toBe(true);
   });
 
-  it('hands the spare to the navigator where it stands when the screen is opened with the same parameters: read out at once, reachable by focus two frames later, by touch once the transition lifts its lock', async () => {
+  it('hands the spare to the navigator where it stands when the screen is opened with the same parameters: reachable by focus and screen readers two frames later, by touch once the transition lifts its lock', async () => {
     const spare = await spareOf(ScreenA, { guest: true });
     vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
     connects = 0;
