@@ -54,12 +54,19 @@ interface Scenario {
   /** A valid answer of the right kind carrying `big` in a field the screen reads or keeps. */
   huge(big: string): unknown;
   failed: Outcome;
+  /** The outcome of a failure by the fault's name, where it differs from `failed`. */
+  failedOn?: Record<string, Outcome>;
   /** State that the failure path sets (a screen that says in itself that its load failed). */
   failedState?: Record<string, unknown>;
   accepted: Pick<Outcome, 'alerts' | 'nav'>;
 }
 
 const none: Outcome = { alerts: [], nav: [], next: [] };
+const NOT_KNOWN = 'We could not confirm this. Check your connection, then look again before retrying.';
+/** A request with no answer in time is reported as not known, then `next` is sent. */
+const timedOut = (next: string[] = []) => ({ 'time-out': { alerts: [NOT_KNOWN], nav: [], next } });
+/** The profile's load failed: it says so, and shows no figure it could not read. */
+const profileFailed = (unread: Record<string, unknown>) => ({ failed: true, ...unread });
 const quiet = { alerts: [], nav: [] };
 const donor = { id: '7', username: 'rana@example.org', name: 'Rana', email: 'rana@example.org' };
 const newUser = { name: 'Rana', phone: '+96170123456', password: 'secret', email: 'rana@example.org' };
@@ -218,6 +225,7 @@ const SCENARIOS: Scenario[] = [
     },
     huge: (big) => ({ ...customer, first_name: big }),
     failed: none,
+    failedState: profileFailed({ totalKnown: false }),
     accepted: quiet,
   },
   {
@@ -225,7 +233,7 @@ const SCENARIOS: Scenario[] = [
     screen: 'ProfilePage, entry',
     reading: 'object',
     handled: false,
-    stores: [],
+    stores: ['saved_subscription'],
     localStore: donor,
     async start(h) {
       const page = h.create(ProfilePage);
@@ -236,6 +244,7 @@ const SCENARIOS: Scenario[] = [
     },
     huge: (big) => ({ amount: 25, note: big }),
     failed: none,
+    failedState: profileFailed({ subsKnown: false }),
     accepted: quiet,
   },
   {
@@ -243,7 +252,7 @@ const SCENARIOS: Scenario[] = [
     screen: 'ProfilePage, entry',
     reading: 'array',
     handled: false,
-    stores: [],
+    stores: ['saved_orders'],
     localStore: donor,
     async start(h) {
       const page = h.create(ProfilePage);
@@ -254,6 +263,7 @@ const SCENARIOS: Scenario[] = [
     },
     huge: (big) => [{ status: 'completed', total: '10', customer_note: big }],
     failed: none,
+    failedState: profileFailed({ totalKnown: false }),
     accepted: quiet,
   },
   {
@@ -270,6 +280,7 @@ const SCENARIOS: Scenario[] = [
     },
     huge: (big) => ({ ...customer, description: big }),
     failed: { alerts: ['Error'], nav: [], next: [] },
+    failedOn: timedOut(['getUserData']),
     accepted: { alerts: ['Update successful'], nav: [] },
   },
   {
@@ -287,6 +298,8 @@ const SCENARIOS: Scenario[] = [
     },
     huge: (big) => ({ ...customer, first_name: big }),
     failed: none,
+    // What the inputs hold may no longer be what the server has: no update until it is read.
+    failedState: profileFailed({ customerLoaded: false }),
     accepted: quiet,
   },
   {
@@ -303,6 +316,7 @@ const SCENARIOS: Scenario[] = [
     },
     huge: (big) => ({ ...customer, description: big }),
     failed: { alerts: ['Error'], nav: [], next: [] },
+    failedOn: timedOut(['getUserData']),
     accepted: { alerts: ['Update successful'], nav: [] },
   },
   {
@@ -319,6 +333,7 @@ const SCENARIOS: Scenario[] = [
     },
     huge: (big) => ({ result: big }),
     failed: { alerts: ['Error'], nav: [], next: ['getUserSub'] },
+    failedOn: timedOut(['getUserSub']),
     accepted: { alerts: ['Cancelled successfully'], nav: [] },
   },
   {
@@ -334,7 +349,17 @@ const SCENARIOS: Scenario[] = [
       return page;
     },
     huge: (big) => ({ code: big, id: 7 }),
-    failed: { alerts: ['Make sure the email you have entered is correct'], nav: [], next: [] },
+    // The server refusing the address asks to check it; a server that fails is an error.
+    failed: { alerts: ['Error'], nav: [], next: [] },
+    failedOn: {
+      ...timedOut(),
+      ...Object.fromEntries(
+        ['401 with JSON error', '404 with JSON error'].map((fault) => [
+          fault,
+          { alerts: ['Make sure the email you have entered is correct'], nav: [], next: [] },
+        ]),
+      ),
+    },
     accepted: { alerts: [], nav: ['push EnterActivationCodePage'] },
   },
   {
@@ -350,7 +375,8 @@ const SCENARIOS: Scenario[] = [
       return page;
     },
     huge: (big) => ({ id: 7, description: big }),
-    failed: none,
+    failed: { alerts: ['Error'], nav: [], next: [] },
+    failedOn: timedOut(),
     accepted: { alerts: ['Password changed successfully'], nav: ['setRoot LoginPage'] },
   },
   {
@@ -395,6 +421,7 @@ const SCENARIOS: Scenario[] = [
     },
     huge: (big) => ({ id: 42, description: big }),
     failed: { alerts: ['This email address or mobile number is already used'], nav: [], next: [] },
+    failedOn: timedOut(),
     accepted: { alerts: ['Registration successful, please login'], nav: ['push LoginPage', 'removeBelowTop'] },
   },
   {
@@ -673,7 +700,7 @@ describe('robustness: every server operation against faulty answers', () => {
       expect(reachedHandler).toHaveLength(requestFailed && !scenario.handled ? 1 : 0);
       expect(counts(record.overlay, 'dismiss')).toBe(counts(record.overlay, 'present'));
       if (screenFailed) {
-        expect({ alerts, nav, next }).toEqual(scenario.failed);
+        expect({ alerts, nav, next }).toEqual(scenario.failedOn?.[fault.name] ?? scenario.failed);
         expect(state).toEqual({ ...before.state, ...scenario.failedState });
         expect(written).toEqual([]);
       } else {

@@ -2,7 +2,8 @@
 import account from './ar/account.json';
 import common from './ar/common.json';
 import giving from './ar/giving.json';
+import outcomes from './ar/outcomes.json';
 import shell from './ar/shell.json';
 import signIn from './ar/sign-in.json';
 
-export default { ...account, ...common, ...giving, ...shell, ...signIn } as Record<string, string>;
+export default { ...account, ...common, ...giving, ...outcomes, ...shell, ...signIn } as Record<string, string>;

@@ -4,7 +4,7 @@ describe('LocalStore', () => {
   const store = new LocalStore();
   beforeEach(() => localStorage.clear());
 
-  it('empties only the donor keys', () => {
+  it('empties only the donor keys and the answers kept of the donor', () => {
     for (const key of [
       'user_name',
       'id',
@@ -14,6 +14,9 @@ describe('LocalStore', () => {
       'streetname',
       'building',
       'street',
+      'saved_orders',
+      'saved_subscription',
+      'saved_posts',
       'guest',
       'username',
     ]) {
@@ -23,7 +26,8 @@ describe('LocalStore', () => {
     expect(
       ['user_name', 'id', 'name', 'email', 'phone', 'streetname', 'building', 'street'].map((k) => store.get(k)),
     ).toEqual(Array(8).fill(''));
-    expect([store.get('guest'), store.get('username')]).toEqual(['x', 'x']);
+    expect([store.get('saved_orders'), store.get('saved_subscription')]).toEqual(['', '']);
+    expect([store.get('saved_posts'), store.get('guest'), store.get('username')]).toEqual(['x', 'x', 'x']);
   });
 
   describe('storeCustomer', () => {

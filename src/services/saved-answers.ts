@@ -2,8 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { Language, currentLanguage, intlLocale } from './language';
 import { LocalStore } from './local-store';
 
-/** The content answers kept for a screen to show when it cannot reach the server. */
-export type SavedAnswerName = 'posts' | 'terms' | 'privacy' | 'aboutus' | 'products';
+/**
+ * The answers kept for a screen to show when it cannot reach the server: content, and the
+ * donor's orders and monthly amount (emptied with the donor keys, see `LocalStore`).
+ */
+export type SavedAnswerName = 'posts' | 'terms' | 'privacy' | 'aboutus' | 'products' | 'orders' | 'subscription';
 
 /** A kept answer and when it was fetched. */
 export interface SavedAnswer {
@@ -18,8 +21,9 @@ export interface SavedAnswer {
 export const SAVED_ANSWER_LIMIT = 100_000;
 
 /**
- * The last answer of each content request, in the text store under "saved_<name>", with the
- * time it was fetched. Only server content is kept here, never anything of the donor.
+ * The last answer of each content request, and of the donor's orders and monthly amount, in
+ * the text store under "saved_<name>", with the time it was fetched. Of the donor, only what the
+ * profile shows as figures is kept, and it goes with the donor keys.
  */
 @Injectable({ providedIn: 'root' })
 export class SavedAnswers {

@@ -5,10 +5,15 @@ import { Observable, TimeoutError, timeout } from 'rxjs';
 /** No request may keep a screen waiting for ever. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
-/** Why a request failed: the server's answer (status and body), or the network. */
+/**
+ * Why a request failed: the server's answer (status and body), an answer that cannot be read,
+ * the network, or no answer within the time limit. After a time-out the server may still have
+ * done what was asked: its outcome is not known.
+ */
 export type RequestFailure =
   | { kind: 'status'; status: number; body: string }
   | { kind: 'network'; message: string }
+  | { kind: 'timeout'; message: string }
   | { kind: 'answer'; message: string };
 
 /**
@@ -85,6 +90,6 @@ function toFailure(error: unknown): RequestFailure {
     return { kind: 'status', status: error.status, body: typeof error.error === 'string' ? error.error : '' };
   }
   if (error instanceof AnswerError) return { kind: 'answer', message: error.message };
-  if (error instanceof TimeoutError) return { kind: 'network', message: 'no answer within the time limit' };
+  if (error instanceof TimeoutError) return { kind: 'timeout', message: 'no answer within the time limit' };
   return { kind: 'network', message: error instanceof HttpErrorResponse ? 'network error' : String(error) };
 }

@@ -212,7 +212,7 @@ describe('server requests', () => {
       expect(String((errors.handleError.mock.calls[0] as unknown[])[0])).toContain('server answered 500');
     });
 
-    it('fails like a network error when no answer comes within 30 s', () => {
+    it('fails as a time-out when no answer comes within 30 s', () => {
       vi.useFakeTimers();
       const failures: RequestFailure[] = [];
       wp.getAllPosts().send(
@@ -223,7 +223,7 @@ describe('server requests', () => {
       vi.advanceTimersByTime(30_000);
       vi.useRealTimers();
       expect(request.cancelled).toBe(true);
-      expect(failures).toEqual([{ kind: 'network', message: 'no answer within the time limit' }]);
+      expect(failures).toEqual([{ kind: 'timeout', message: 'no answer within the time limit' }]);
     });
 
     it('gives the login answer whatever its status', () => {

@@ -7,11 +7,11 @@ import { LocalStore } from './local-store';
 import { AnswerKind, ServerRequest, operationContext, parseAnswer } from './server-request';
 import { Customer, Order, Post, ProductGroup, ResetAnswer, SmsAnswer, SubscriptionAnswer } from './server-answers';
 
-/** The address fields of a customer's `meta_data`, in the order they are sent. */
+/** The address fields of a customer's `meta_data`, in the order they are sent; one left out is not sent. */
 export interface AddressFields {
-  streetname: string;
-  building: string;
-  street: string;
+  streetname?: string;
+  building?: string;
+  street?: string;
   kasa?: string;
   district?: string;
   village?: string;
@@ -54,8 +54,17 @@ export class WordpressService {
     return this.get('getUserData', this.customerAddress(this.storedId()), 'object');
   }
 
-  updateProfileData(name: string, phone: string, email: string): ServerRequest<unknown> {
-    const body = { first_name: name, last_name: '', display_name: name, email, billing: { phone } };
+  /** Sends the values given; one left out (undefined) is not sent, so the server keeps its own. */
+  updateProfileData(
+    name: string | undefined,
+    phone: string | undefined,
+    email: string | undefined,
+  ): ServerRequest<unknown> {
+    const body = {
+      ...(name === undefined ? {} : { first_name: name, last_name: '', display_name: name }),
+      ...(email === undefined ? {} : { email }),
+      ...(phone === undefined ? {} : { billing: { phone } }),
+    };
     return this.post('updateProfileData', this.customerAddress(this.storedId()), body);
   }
 

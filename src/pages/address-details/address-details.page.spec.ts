@@ -7,6 +7,7 @@ import { LocalStore } from '../../services/local-store';
 import { LoginPage } from '../login/login.page';
 import { AddressDetailsPage } from './address-details.page';
 import { tokenPayload } from '../../services/donor-login';
+import { REQUEST_TIME_LIMIT_MS } from '../../services/server-request';
 
 const newUser = { name: 'Rana', phone: '+96170123456', password: 'secret', email: 'Rana@Example.org' };
 
@@ -100,6 +101,68 @@ describe('AddressDetailsPage', () => {
     expect(record.overlay).toEqual(['present', 'dismiss']);
     expect(record.alerts).toEqual(['This email address or mobile number is already used']);
     expect(record.nav).toEqual([]);
+  });
+
+  describe('after a registration with no answer in time', () => {
+    const NOT_KNOWN = 'We could not confirm this. Check your connection, then look again before retrying.';
+    const ALREADY_USED = 'This email address or mobile number is already used';
+    const loginAnswer = JSON.stringify({
+      token: tokenFor({ data: { user: { id: 42 } } }),
+      user_email: 'r@example.org',
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
+
+    /** DONE times out, then DONE again is refused as already used. */
+    async function timedOutThenRefused() {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const page = open();
+      page.goToHome();
+      one('/wp-json/wp/v2/users?');
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      expect(record.alerts).toEqual([NOT_KNOWN]);
+      page.goToHome();
+      one('/wp-json/wp/v2/users?').flush('{"code":"existing_user_email"}', { status: 400, statusText: 'Bad Request' });
+      return page;
+    }
+
+    it('a refusal of the same e-mail and password signs in and goes on to the home tabs', async () => {
+      await timedOutThenRefused();
+      const login = one('jwt-auth/v1/token');
+      expect(login.request.body).toEqual({ username: 'Rana@Example.org', password: 'secret' });
+      login.flush(loginAnswer);
+      one('/wp-json/wc/v2/customers/42?').flush(JSON.stringify({ id: 42, first_name: '', email: 'r@example.org' }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(record.nav).toEqual(['setRoot HomeTabsPage']);
+      expect(published).toEqual(['user:login']);
+      expect(record.alerts).toEqual([NOT_KNOWN]);
+      expect(record.overlay).toEqual(['present', 'dismiss', 'present', 'dismiss']);
+      // The record is filled with what was typed, as after a registration answered in time.
+      const [profile, address] = http.match((r) => r.method === 'POST' && r.url.includes('/customers/42?'));
+      expect(profile.request.body).toMatchObject({ first_name: 'Rana', billing: { phone: '+96170123456' } });
+      expect(address.request.body).toMatchObject({ meta_data: expect.any(Array) });
+      profile.flush('{}');
+      address.flush('{}');
+    });
+
+    it.each<[string, (r: TestRequest) => void, string]>([
+      [
+        "refused: the account is not this donor's",
+        (r) => r.flush('{}', { status: 403, statusText: 'Forbidden' }),
+        ALREADY_USED,
+      ],
+      ['cut off', (r) => r.flush('', { status: 0, statusText: 'offline' }), NOT_KNOWN],
+    ])('when that login is %s, the donor is told and stays', async (_, answer, message) => {
+      await timedOutThenRefused();
+      answer(one('jwt-auth/v1/token'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(record.alerts).toEqual([NOT_KNOWN, message]);
+      expect(record.nav).toEqual([]);
+      expect(writes).toEqual([]);
+    });
   });
 
   it('registers, shows the login screen alone, then stores the login values and fills the customer record', async () => {

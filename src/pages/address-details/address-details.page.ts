@@ -11,11 +11,13 @@ import {
   VILLAGE_PLACES,
   VillagePlace,
 } from '../../mocks/lebanon-places';
+import { outcomeUnknown } from '../../common/failure-text';
 import { textOf } from '../../common/input-text';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { ToolbarHeader } from '../../common/toolbar-header';
 import { NEVER_ENDS, underOverlay } from '../../common/under-overlay';
 import { AppAlert } from '../../services/app-alert';
+import { EventBus } from '../../services/event-bus';
 import { LoadingOverlays } from '../../services/loading-overlay';
 import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
@@ -37,6 +39,7 @@ export class AddressDetailsPage implements OnInit {
   private readonly alert = inject(AppAlert);
   private readonly overlays = inject(LoadingOverlays);
   private readonly nav = injectNav();
+  private readonly events = inject(EventBus);
 
   readonly newUser = input<NewUser>();
 
@@ -109,10 +112,32 @@ export class AddressDetailsPage implements OnInit {
               // The run never ends once the account exists: this screen only goes away.
               return NEVER_ENDS;
             }),
-          () => finish(() => this.alert.show($localize`This email address or mobile number is already used`)),
+          (failure) => {
+            const alreadyUsed = () => this.alert.show($localize`This email address or mobile number is already used`);
+            if (failure.kind === 'timeout') {
+              this.completion.timedOut(newUser);
+              finish(() => this.alert.show(outcomeUnknown()));
+            } else if (failure.kind === 'status' && this.completion.mayExist(newUser)) {
+              // The account may be the one the timed-out try made: its e-mail and password sign in.
+              this.completion.resume(donor, (outcome) =>
+                finish(() => {
+                  if (outcome === 'signed-in') return this.goToHomeTabs();
+                  return outcome === 'refused' ? alreadyUsed() : this.alert.show(outcomeUnknown());
+                }),
+              );
+            } else finish(alreadyUsed);
+          },
         ),
       ),
     );
+  }
+
+  /** The registered donor, signed in, goes to the home tabs as the login screen would take them. */
+  private goToHomeTabs(): Promise<never> {
+    this.events.publish('user:login');
+    void this.nav().setRoot('HomeTabsPage');
+    // The run never ends: this screen only goes away.
+    return NEVER_ENDS;
   }
 
   /**

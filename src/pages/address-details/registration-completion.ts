@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DonorLogin } from '../../services/donor-login';
+import { DonorLogin, LoginResult } from '../../services/donor-login';
 import { EventBus } from '../../services/event-bus';
 import { LocalStore } from '../../services/local-store';
 import { Customer } from '../../services/server-answers';
@@ -30,6 +30,36 @@ export class RegistrationCompletion {
   private readonly wordpress = inject(WordpressService);
   private readonly store = inject(LocalStore);
   private readonly events = inject(EventBus);
+  /**
+   * The e-mail and password of the last registration that had no answer in time: the server
+   * may have made the account all the same. Held in memory only, until it is settled.
+   */
+  private unconfirmed: { email: string; password: string } | null = null;
+
+  /** The registration of `user` had no answer in time. */
+  timedOut(user: NewUser): void {
+    this.unconfirmed = { email: user.email, password: user.password };
+  }
+
+  /** Whether a refusal of `user`'s registration may only mean that its own earlier, timed-out try made the account. */
+  mayExist(user: NewUser): boolean {
+    return this.unconfirmed?.email === user.email && this.unconfirmed.password === user.password;
+  }
+
+  /**
+   * The token login into the account that a timed-out registration may have made. Signed in,
+   * the registration is completed as after a registration answered in time (the values stored,
+   * the customer record filled) before `done` is called; refused, the account is someone
+   * else's. `done` gets the login's outcome.
+   */
+  resume(donor: RegisteredDonor, done: (outcome: LoginResult['outcome']) => void): void {
+    const { email, password } = donor.newUser;
+    this.login.logIn(email, password, (result) => {
+      if (result.outcome !== 'failed') this.unconfirmed = null;
+      if (result.outcome === 'signed-in' && result.customer) this.customerLoaded(donor, result.customer);
+      done(result.outcome);
+    });
+  }
 
   start(donor: RegisteredDonor): void {
     const { email, password } = donor.newUser;

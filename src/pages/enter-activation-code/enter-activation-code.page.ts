@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { codeMatches } from '../../common/code-match';
+import { failureText } from '../../common/failure-text';
 import { textOf } from '../../common/input-text';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { ToolbarHeader } from '../../common/toolbar-header';
@@ -73,7 +74,11 @@ export class EnterActivationCodePage implements OnInit {
               void this.alert.show($localize`Password changed successfully`);
               return this.nav().setRoot('LoginPage');
             }),
-          (failure) => finish(() => warnLine('password change failed', failure.kind)),
+          (failure) =>
+            finish(() => {
+              warnLine('password change failed', failure.kind);
+              return this.alert.show(failureText(failure, $localize`Error`));
+            }),
         );
       }),
     );

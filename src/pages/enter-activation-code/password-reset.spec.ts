@@ -1,9 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { ScreenRecord, screenTestProviders } from '../../testing/screen-test-kit';
+import { REQUEST_TIME_LIMIT_MS } from '../../services/server-request';
 import { ForgetPasswordPage } from '../forget-password/forget-password.page';
 import { EnterActivationCodePage } from './enter-activation-code.page';
+
+const CHECK = 'Make sure the email you have entered is correct';
+const NOT_KNOWN = 'We could not confirm this. Check your connection, then look again before retrying.';
 
 describe('password reset', () => {
   let record: ScreenRecord;
@@ -21,7 +25,11 @@ describe('password reset', () => {
     return fixture.componentInstance;
   }
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   describe('ForgetPasswordPage', () => {
     const typed = (page: ForgetPasswordPage, email: string) => ((page as unknown as { email: string }).email = email);
@@ -41,13 +49,24 @@ describe('password reset', () => {
       expect(record.pushed[0]).toEqual({ codeObj: { code: undefined, id: 7 } });
     });
 
-    it('tells the donor when the request fails', () => {
+    it.each<[string, (r: TestRequest) => void, string]>([
+      [
+        'no account uses it',
+        (r) => r.flush('{"error":"unknown_email"}', { status: 404, statusText: 'Not Found' }),
+        CHECK,
+      ],
+      ['the server fails', (r) => r.flush('down', { status: 500, statusText: 'Server Error' }), 'Error'],
+      ['the answer is not JSON', (r) => r.flush('not json'), 'Error'],
+      ['no answer comes in time', () => vi.advanceTimersByTime(REQUEST_TIME_LIMIT_MS), NOT_KNOWN],
+    ])('tells the donor what happened when %s', (_, fail, message) => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const page = open(ForgetPasswordPage);
       typed(page, 'rana@example.org');
       page.goToResetPassword();
-      http.expectOne(() => true).flush('not json');
+      fail(http.expectOne(() => true));
       expect(record.overlay).toEqual(['present', 'dismiss']);
-      expect(record.alerts).toEqual(['Make sure the email you have entered is correct']);
+      expect(record.alerts).toEqual([message]);
       expect(record.nav).toEqual([]);
     });
   });
@@ -110,14 +129,21 @@ describe('password reset', () => {
       expect(record.nav).toEqual(['setRoot LoginPage']);
     });
 
-    it('a failed change closes the overlay and shows nothing', () => {
+    it.each<[string, (r: TestRequest) => void, string]>([
+      ['the server refuses it', (r) => r.flush('{}', { status: 400, statusText: 'Bad Request' }), 'Error'],
+      ['the network fails', (r) => r.flush('', { status: 0, statusText: 'offline' }), 'Error'],
+      ['no answer comes in time', () => vi.advanceTimersByTime(REQUEST_TIME_LIMIT_MS), NOT_KNOWN],
+    ])('a failed change says so when %s and keeps the screen as it is', (_, fail, message) => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const page = open(EnterActivationCodePage, { codeObj: { code: 'abc', id: 7 } });
       type(page, { token: 'abc', newPassword: 'n3w', confirmPassword: 'n3w' });
       page.resetThePassword();
-      http.expectOne(() => true).flush('', { status: 0, statusText: 'offline' });
+      fail(http.expectOne(() => true));
       expect(record.overlay).toEqual(['present', 'dismiss']);
-      expect(record.alerts).toEqual([]);
+      expect(record.alerts).toEqual([message]);
       expect(record.nav).toEqual([]);
+      expect(page).toMatchObject({ token: 'abc', newPassword: 'n3w', confirmPassword: 'n3w' });
     });
 
     it('goes back at once when opened without the reset answer', () => {

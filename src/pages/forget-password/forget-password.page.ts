@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
+import { failureText } from '../../common/failure-text';
 import { textOf } from '../../common/input-text';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { ToolbarHeader } from '../../common/toolbar-header';
@@ -13,6 +14,7 @@ import { SideMenu } from '../../services/side-menu';
 import { WordpressService } from '../../services/wordpress.service';
 import { CodeObj } from '../enter-activation-code/code-obj';
 import { warnLine } from '../../services/redact';
+import { RequestFailure } from '../../services/server-request';
 
 @Component({
   selector: 'page-forget-password',
@@ -58,7 +60,7 @@ export class ForgetPasswordPage {
           (failure) =>
             finish(() => {
               warnLine('reset request failed', failure.kind);
-              return this.alert.show($localize`Make sure the email you have entered is correct`);
+              return this.alert.show(resetFailureText(failure));
             }),
         ),
       );
@@ -68,4 +70,14 @@ export class ForgetPasswordPage {
   protected setEmail(event: CustomEvent<{ value?: string | null }>): void {
     this.email = textOf(event);
   }
+}
+
+/**
+ * The server refusing the address (a 4xx answer: no account uses it) asks the donor to check
+ * it; a server that fails or answers what cannot be read is an error, and a time-out is not
+ * known: the mail may have gone.
+ */
+function resetFailureText(failure: RequestFailure): string {
+  const refused = failure.kind === 'status' && failure.status >= 400 && failure.status < 500;
+  return failureText(failure, refused ? $localize`Make sure the email you have entered is correct` : $localize`Error`);
 }

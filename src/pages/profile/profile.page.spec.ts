@@ -7,6 +7,8 @@ import { EventBus, Topic } from '../../services/event-bus';
 import { ProfilePage } from './profile.page';
 import { GiftList } from './gifts';
 import { completedTotal, isZeroAmount, shown, totalText } from './profile-values';
+import { loadFailures } from '../../common/load-failure-cases';
+import { REQUEST_TIME_LIMIT_MS } from '../../services/server-request';
 
 interface Section {
   open: Signal<boolean>;
@@ -19,11 +21,17 @@ interface ProfileView {
   email: Signal<string>;
   phone: WritableSignal<string>;
   streetName: Signal<string>;
-  building: Signal<string>;
-  floor: Signal<string>;
+  building: WritableSignal<string>;
+  floor: WritableSignal<string>;
   wpname: Signal<string>;
   subs: WritableSignal<unknown>;
+  subsKnown: Signal<boolean>;
   totaldonate: Signal<number>;
+  totalKnown: Signal<boolean>;
+  customerLoaded: Signal<boolean>;
+  failed: Signal<boolean>;
+  savedAt: Signal<Date | null>;
+  typed(field: { value: WritableSignal<string> }, text: string): void;
   gifts: GiftList;
   headerProfile: Signal<boolean>;
   donatedContainer: Signal<boolean>;
@@ -115,7 +123,19 @@ describe('ProfilePage', () => {
   const customer = (meta_data: unknown) =>
     JSON.stringify({ id: 7, first_name: 'Rana', email: 'r@example.org', billing: { phone: '+9611' }, meta_data });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** Answers the entry's three requests: the membership, the customer `record` and no orders. */
+  function enter(page: ProfilePage, record: string = customer(address)): void {
+    page.ionViewWillEnter();
+    one('getsub.php').flush('{"amount":25}');
+    one('/customers/7?').flush(record);
+    one('/orders?').flush('[]');
+  }
 
   const address = [
     { key: 'kasa', value: 'North' },
@@ -178,7 +198,7 @@ describe('ProfilePage', () => {
     expect(view.gifts.all()).toEqual([]);
   });
 
-  it('an orders answer that is no list shows no gifts and keeps the rest of the screen', () => {
+  it('an orders answer that is no list shows no gifts and no total, says so and keeps the rest of the screen', () => {
     const failures = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, view } = open();
     page.ionViewWillEnter();
@@ -190,7 +210,7 @@ describe('ProfilePage', () => {
       ]),
     );
     one('/orders?').flush('{"orders":[{"status":"completed","total":"10.00"}]}');
-    expect([view.gifts.all(), view.totaldonate(), shown(view.subs())]).toEqual([null, 0, '25']);
+    expect([view.gifts.all(), view.totalKnown(), shown(view.subs()), view.failed()]).toEqual([null, false, '25', true]);
     expect([view.fullName(), view.phone(), view.streetName()]).toEqual(['Rana', '+9611', 'Rue 5']);
     expect(failures).toHaveBeenCalled();
     failures.mockRestore();
@@ -244,7 +264,8 @@ describe('ProfilePage', () => {
 
   it('a profile update sends the fields as they stand, reloads the customer and announces the new name', () => {
     const { page, view } = open();
-    view.fullName.set('');
+    enter(page);
+    view.typed({ value: view.fullName }, '');
     page.btnUpdatePro();
     const update = one('/customers/7?');
     expect(update.request.body).toMatchObject({ first_name: '', display_name: '' });
@@ -257,6 +278,7 @@ describe('ProfilePage', () => {
 
   it('a record without a name or e-mail greets and fills the profile section with nothing, not "undefined"', () => {
     const { page, view } = open();
+    enter(page);
     page.btnUpdatePro();
     one('/customers/7?').flush('{}');
     one('/customers/7?').flush('{"id":7}');
@@ -267,19 +289,165 @@ describe('ProfilePage', () => {
   });
 
   it('an address update sends the three street entries only; a failure says "Error"', () => {
-    const { page } = open();
+    const { page, view } = open();
+    enter(page);
+    view.typed({ value: view.building }, '');
     page.btnUpdateAddress();
     const update = one('/customers/7?');
     expect(update.request.body).toEqual({
       meta_data: [
-        { key: 'streetnum', value: '' },
+        { key: 'streetnum', value: 'Rue 5' },
         { key: 'building', value: '' },
-        { key: 'street', value: '' },
+        { key: 'street', value: '3' },
       ],
     });
     update.flush('', { status: 0, statusText: 'offline' });
     expect(record.alerts).toEqual(['Error']);
     expect(record.overlay).toEqual(['present', 'dismiss']);
+  });
+
+  describe('when a load fails', () => {
+    const LOAD_FAILED = 'Could not load your profile. Check your connection.';
+    const quietErrors = () => vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    it.each(loadFailures([], (ms) => vi.advanceTimersByTime(ms)))(
+      'after %s of the customer record, says so and neither Update sends anything',
+      (_, fail) => {
+        vi.useFakeTimers();
+        quietErrors();
+        const { page, view } = open({ id: '7', name: 'Rana', email: 'rana@example.org', phone: '+9611' });
+        page.ionViewWillEnter();
+        one('getsub.php').flush('{"amount":25}');
+        fail(one('/customers/7?'));
+        expect([view.failed(), view.customerLoaded(), view.totalKnown()]).toEqual([true, false, false]);
+        page.profileBtn();
+        page.btnUpdatePro();
+        page.addressBtn();
+        page.btnUpdateAddress();
+        expect(record.overlay).toEqual([]);
+        expect(record.alerts).toEqual([]);
+      },
+    );
+
+    it('shows the figures kept from the last answers with their time, for the same donor only', () => {
+      quietErrors();
+      const { page, view } = open();
+      page.ionViewWillEnter();
+      one('getsub.php').flush('{"amount":25}');
+      one('/customers/7?').flush(customer(address));
+      one('/orders?').flush('[{"status":"completed","total":"10.50","customer_note":"not kept"}]');
+      expect(localStorage.getItem('saved_orders')).not.toContain('customer_note');
+
+      const failAll = () => {
+        page.ionViewWillEnter();
+        one('getsub.php').flush('down', { status: 500, statusText: 'Server Error' });
+        one('/customers/7?').error(new ProgressEvent('error'));
+      };
+      failAll();
+      expect([shown(view.subs()), view.totaldonate(), view.failed()]).toEqual(['25', 10.5, true]);
+      expect([view.subsKnown(), view.totalKnown(), view.savedAt()]).toEqual([true, true, expect.any(Date)]);
+    });
+
+    it("does not show figures kept for another donor's id", () => {
+      quietErrors();
+      const keptFor = (answer: object) => JSON.stringify({ savedAt: Date.now(), answer: { id: '8', ...answer } });
+      const { page, view } = open({
+        id: '7',
+        saved_orders: keptFor({ orders: [{ status: 'completed', total: '10' }] }),
+        saved_subscription: keptFor({ amount: 25 }),
+      });
+      page.ionViewWillEnter();
+      one('getsub.php').error(new ProgressEvent('error'));
+      one('/customers/7?').error(new ProgressEvent('error'));
+      expect([view.subsKnown(), view.totalKnown(), view.savedAt(), view.failed()]).toEqual([false, false, null, true]);
+    });
+
+    it('"Try again" loads everything again and, answered, shows the fresh figures without the message', () => {
+      quietErrors();
+      const { page, view } = open();
+      page.ionViewWillEnter();
+      one('getsub.php').error(new ProgressEvent('error'));
+      one('/customers/7?').flush(customer(address));
+      one('/orders?').flush('[]');
+      expect([view.failed(), view.subsKnown(), view.customerLoaded()]).toEqual([true, false, true]);
+      const done = vi.fn();
+      page.loadProfile(done);
+      one('getsub.php').flush('{"amount":5}');
+      one('/customers/7?').flush(customer(address));
+      expect(done).not.toHaveBeenCalled();
+      one('/orders?').flush('[{"status":"completed","total":"3"}]');
+      expect(done).toHaveBeenCalledTimes(1);
+      expect([view.failed(), shown(view.subs()), view.totaldonate(), view.savedAt()]).toEqual([false, '5', 3, null]);
+    });
+
+    it('"Cancel Subscription" with no amount read says so and sends nothing', () => {
+      quietErrors();
+      const { page, view } = open();
+      page.ionViewWillEnter();
+      one('getsub.php').flush('[]');
+      one('/customers/7?').flush(customer(address));
+      one('/orders?').flush('[]');
+      expect(view.subsKnown()).toBe(false);
+      page.btnCancelSub();
+      expect(record.alerts).toEqual([LOAD_FAILED]);
+      expect(record.asked).toEqual([]);
+    });
+  });
+
+  describe('an update', () => {
+    const NOT_KNOWN = 'We could not confirm this. Check your connection, then look again before retrying.';
+
+    it('sends only the values the record held or the donor typed', async () => {
+      const { page, view } = open();
+      enter(page, JSON.stringify({ id: 7, first_name: 'Rana', meta_data: [{ key: 'streetnum', value: 'Rue 5' }] }));
+      page.btnUpdatePro();
+      const profile = one('/customers/7?');
+      expect(profile.request.body).toEqual({ first_name: 'Rana', last_name: '', display_name: 'Rana' });
+      profile.flush('{}');
+      one('/customers/7?').flush(JSON.stringify({ id: 7, first_name: 'Rana', meta_data: [] }));
+      await new Promise((resolve) => setTimeout(resolve));
+
+      view.typed({ value: view.phone }, '+96170123456');
+      page.btnUpdatePro();
+      expect(one('/customers/7?').request.body).toEqual({
+        first_name: 'Rana',
+        last_name: '',
+        display_name: 'Rana',
+        billing: { phone: '+96170123456' },
+      });
+    });
+
+    it('of the address sends only the entries the record held or the donor typed', () => {
+      const { page, view } = open();
+      enter(page, customer([{ key: 'streetnum', value: 'Rue 5' }]));
+      view.typed({ value: view.floor }, '2');
+      page.btnUpdateAddress();
+      expect(one('/customers/7?').request.body).toEqual({
+        meta_data: [
+          { key: 'streetnum', value: 'Rue 5' },
+          { key: 'street', value: '2' },
+        ],
+      });
+    });
+
+    it.each<[string, (page: ProfilePage) => void]>([
+      ['profile', (page) => page.btnUpdatePro()],
+      ['address', (page) => page.btnUpdateAddress()],
+    ])('of the %s with no answer in time is not known; the record is read again and shown', (_, update) => {
+      vi.useFakeTimers();
+      const { page, view } = open();
+      enter(page);
+      view.typed({ value: view.fullName }, 'Rania');
+      update(page);
+      one('/customers/7?');
+      vi.advanceTimersByTime(REQUEST_TIME_LIMIT_MS);
+      expect(record.alerts).toEqual([NOT_KNOWN]);
+      expect(record.overlay).toEqual(['present', 'dismiss']);
+      const held = [{ key: 'streetnum', value: 'Rue 9' }];
+      one('/customers/7?').flush(JSON.stringify({ id: 7, first_name: 'Rania H', meta_data: held }));
+      expect([view.fullName(), view.wpname(), view.streetName()]).toEqual(['Rania H', 'Rania H', 'Rue 9']);
+      expect(published).toEqual(['user:profile', 'user:login']);
+    });
   });
 
   describe('cancelling the subscription', () => {
@@ -334,6 +502,7 @@ describe('ProfilePage', () => {
     const answerAll = () => http.match(() => true).forEach((r) => r.flush('{}'));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { page, view } = open();
+    enter(page);
     view.subs.set(25);
     tap(page);
     tap(page);

@@ -5,8 +5,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { chevronForward, createOutline } from 'ionicons/icons';
+import { failureText } from '../../common/failure-text';
 import { textOf } from '../../common/input-text';
+import { KeptAnswer } from '../../common/kept-answer';
+import { LoadFailure } from '../../common/load-failure';
 import { OneAtATime } from '../../common/one-at-a-time';
+import { SavedAt } from '../../common/saved-at';
 import { ToolbarHeader } from '../../common/toolbar-header';
 import { underOverlay } from '../../common/under-overlay';
 import { AppAlert } from '../../services/app-alert';
@@ -14,7 +18,9 @@ import { EventBus } from '../../services/event-bus';
 import { currentLanguage, intlLocale } from '../../services/language';
 import { LoadingOverlays } from '../../services/loading-overlay';
 import { LocalStore, storedShown } from '../../services/local-store';
-import { Customer } from '../../services/server-answers';
+import { fieldsOf } from '../../services/saved-answers';
+import { Customer, Order } from '../../services/server-answers';
+import { RequestFailure } from '../../services/server-request';
 import { WordpressService } from '../../services/wordpress.service';
 import { GiftList } from './gifts';
 import { completedTotal, isZeroAmount, metaValue, shown, totalText } from './profile-values';
@@ -33,6 +39,9 @@ interface SectionField {
   readonly value: WritableSignal<string>;
 }
 
+/** What is kept of each order for the total and the list of gifts. */
+const ORDER_FIELDS = ['status', 'total', 'currency', 'date_created'];
+
 /** The address entries of the customer record, each with the field and store key it fills. */
 const ADDRESS_KEYS = [
   { meta: 'streetnum', store: 'streetname', field: 'streetName' },
@@ -45,7 +54,7 @@ const ADDRESS_KEYS = [
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonIcon, IonInput, ToolbarHeader],
+  imports: [IonButton, IonContent, IonIcon, IonInput, LoadFailure, SavedAt, ToolbarHeader],
 })
 export class ProfilePage {
   private readonly wordpress = inject(WordpressService);
@@ -62,7 +71,11 @@ export class ProfilePage {
   protected readonly floor = signal('');
   protected readonly wpname = signal(this.getUserID());
   protected readonly subs = signal<unknown>(0);
+  /** Whether `subs` is an amount the server gave (now or, kept, earlier): false after a failure with none kept. */
+  protected readonly subsKnown = signal(true);
   protected readonly totaldonate = signal(0);
+  /** Whether `totaldonate` is a sum of orders the server gave: false after a failure with none kept. */
+  protected readonly totalKnown = signal(true);
   /** The donor's orders, newest first, from the same answer as the total. */
   protected readonly gifts = new GiftList();
   protected readonly headerProfile = signal(true);
@@ -70,6 +83,31 @@ export class ProfilePage {
   protected readonly profile = new Section();
   protected readonly address = new Section();
   protected readonly donation = new Section();
+  /**
+   * The customer record has been read since the screen last began to load it: until then the
+   * inputs may not hold what the server has, and neither Update sends anything.
+   */
+  protected readonly customerLoaded = signal(false);
+  /** A request of the last load failed: the screen says so, with "Try again", until a load succeeds. */
+  protected readonly failed = signal(false);
+  /** The orders and the monthly amount kept from their last answers, for this donor only. */
+  private readonly keptOrders = new KeptAnswer('orders', {
+    read: (kept) => this.donorsOwn(kept, 'orders', Array.isArray),
+    show: (orders) => this.showOrders(orders as Order[]),
+  });
+  private readonly keptSub = new KeptAnswer('subscription', {
+    read: (kept) => this.donorsOwn(kept, 'amount', () => true),
+    show: (amount) => this.showSub(amount),
+  });
+  /** When the oldest kept figure on show was fetched; null when every figure on show is fresh. */
+  protected readonly savedAt = computed(() => {
+    const times = [this.keptOrders.savedAt(), this.keptSub.savedAt()].filter((time) => time !== null);
+    return times.length === 0 ? null : new Date(Math.min(...times.map((time) => time.getTime())));
+  });
+  /** The inputs whose values the donor has seen: read from the customer record, or typed. */
+  private readonly seen = new Set<WritableSignal<string>>();
+  /** Counts loads, so that a failure of an earlier one does not speak for the last. */
+  private entry = 0;
   /** The three sections in their order: the first two edit fields, the last cancels the monthly gift. */
   protected readonly sections: readonly {
     title: string;
@@ -121,6 +159,7 @@ export class ProfilePage {
     myGifts: $localize`My gifts`,
     noGifts: $localize`No gifts yet`,
     showMore: $localize`Show more`,
+    loadFailed: $localize`Could not load your profile. Check your connection.`,
   };
   /** The monthly amount, as shown after "Current Membership:". */
   protected readonly monthlyText = computed(() => $localize`${shown(this.subs())}:INTERPOLATION:$/month`);
@@ -139,18 +178,53 @@ export class ProfilePage {
   }
 
   ionViewWillEnter(): void {
-    this.totaldonate.set(0);
-    this.wordpress.getUserData().send((customer) => {
-      this.applyCustomer(customer);
-      this.loadOrders();
-    });
-    this.getSub();
+    // Figures that could not be read are not turned into a 0 while they are asked for again.
+    if (!this.failed()) this.totaldonate.set(0);
+    this.keptOrders.showIfOffline();
+    this.keptSub.showIfOffline();
+    this.loadProfile();
+  }
+
+  /**
+   * Sends the customer record (then the orders) and the monthly amount; `done` is called once
+   * all of them have been answered or have failed. A failure shows the figures kept from an
+   * earlier answer, or none, and says so.
+   */
+  loadProfile(done?: () => void): void {
+    const entry = ++this.entry;
+    const current = () => entry === this.entry;
+    let open = 2;
+    let succeeded = true;
+    const ended = (ok: boolean) => {
+      if (!ok && current()) {
+        succeeded = false;
+        this.failed.set(true);
+      }
+      if (--open > 0) return;
+      done?.();
+      if (succeeded && current()) this.failed.set(false);
+    };
+    this.customerLoaded.set(false);
+    this.wordpress.getUserData().sendReporting(
+      (customer) => {
+        this.applyCustomer(customer);
+        this.loadOrders(current, ended);
+      },
+      () => {
+        if (current()) {
+          this.customerLoaded.set(false);
+          this.ordersFailed();
+        }
+        ended(false);
+      },
+    );
+    this.getSub(ended);
   }
 
   profileBtn(): void {
     this.toggle(this.profile, () => {
-      this.fullName.set(storedShown(this.store.get('name')));
-      this.email.set(storedShown(this.store.get('email')));
+      this.restore(this.fullName, 'name');
+      this.restore(this.email, 'email');
     });
   }
 
@@ -162,42 +236,55 @@ export class ProfilePage {
     this.toggle(this.donation);
   }
 
+  /** Sends the inputs the donor has seen, once the record has been read; a time-out reads it again. */
   btnUpdatePro(): void {
+    if (!this.customerLoaded()) return;
     this.requests.run((done) =>
       underOverlay(this.overlays, done, (finish) =>
-        this.wordpress.updateProfileData(this.fullName(), this.phone(), this.email()).send(
+        this.wordpress.updateProfileData(this.sent(this.fullName), this.sent(this.phone), this.sent(this.email)).send(
           () =>
             finish(() => {
               const shown = this.alert.show($localize`Update successful`);
-              this.wordpress.getUserData().send((customer) => {
-                this.applyCustomer(customer);
-                this.wpname.set(this.getUserID());
-                this.events.publish('user:login');
-              });
+              this.readAgain();
               return shown;
             }),
-          () => finish(() => this.alert.show($localize`Error`)),
+          (failure) => finish(() => this.updateFailed(failure)),
         ),
       ),
     );
   }
 
   btnUpdateAddress(): void {
+    if (!this.customerLoaded()) return;
     this.requests.run((done) =>
       underOverlay(this.overlays, done, (finish) => {
-        const fields = { streetname: this.streetName(), building: this.building(), street: this.floor() };
+        const fields = {
+          streetname: this.sent(this.streetName),
+          building: this.sent(this.building),
+          street: this.sent(this.floor),
+        };
         this.wordpress.updateAddressData(fields).send(
           () => finish(() => this.alert.show($localize`Update successful`)),
-          () => finish(() => this.alert.show($localize`Error`)),
+          (failure) => finish(() => this.updateFailed(failure)),
         );
       }),
     );
+  }
+
+  /** Types into an input: from now on the update sends it. */
+  protected typed(field: SectionField, text: string): void {
+    field.value.set(text);
+    this.seen.add(field.value);
   }
 
   /** Ends the monthly donation, once the donor has said yes to it. */
   btnCancelSub(): void {
     this.requests.run((done) => {
       const amount = this.subs();
+      if (!this.subsKnown()) {
+        this.alertThen(this.text.loadFailed, done);
+        return;
+      }
       if (isZeroAmount(amount)) {
         this.alertThen($localize`You do not have a recurrent membership active!`, done);
         return;
@@ -219,13 +306,17 @@ export class ProfilePage {
 
   private cancelSub(done: () => void): void {
     underOverlay(this.overlays, done, (finish) => {
-      const outcome = (text: string) => () =>
+      const outcome = (text: string) =>
         finish(() => {
           const shown = this.alert.show(text);
-          this.getSub();
+          // The amount kept from before is no longer worth showing in place of the server's.
+          this.getSub(undefined, false);
           return shown;
         });
-      this.wordpress.cancelSub().send(outcome($localize`Cancelled successfully`), outcome($localize`Error`));
+      this.wordpress.cancelSub().send(
+        () => outcome($localize`Cancelled successfully`),
+        (failure) => outcome(failureText(failure, $localize`Error`)),
+      );
     });
   }
 
@@ -238,8 +329,75 @@ export class ProfilePage {
     return storedShown(this.store.get('name'));
   }
 
-  private getSub(): void {
-    this.wordpress.getUserSub().send((answer) => this.subs.set(answer.amount));
+  /** Asks for the monthly amount; a failure shows the kept amount (unless `keptWorth` is false), or none. */
+  private getSub(ended?: (ok: boolean) => void, keptWorth = true): void {
+    this.wordpress.getUserSub().sendReporting(
+      (answer) => {
+        this.showSub(answer.amount);
+        this.keptSub.fresh({ id: this.store.get('id'), amount: answer.amount });
+        ended?.(true);
+      },
+      () => {
+        if (!keptWorth || !this.keptSub.show()) this.subsKnown.set(false);
+        if (!ended) this.failed.set(true);
+        ended?.(false);
+      },
+    );
+  }
+
+  private showSub(amount: unknown): void {
+    this.subs.set(amount);
+    this.subsKnown.set(true);
+  }
+
+  /** Tells how an update failed; after a time-out the record is read again to show what the server holds. */
+  private updateFailed(failure: RequestFailure): Promise<void> {
+    const shown = this.alert.show(failureText(failure, $localize`Error`));
+    if (failure.kind === 'timeout') this.readAgain();
+    return shown;
+  }
+
+  /** Reads the customer record again, greets by its name and announces it to the side menu. */
+  private readAgain(): void {
+    this.wordpress.getUserData().sendReporting(
+      (customer) => {
+        this.applyCustomer(customer);
+        this.wpname.set(this.getUserID());
+        this.events.publish('user:login');
+      },
+      () => {
+        this.customerLoaded.set(false);
+        this.failed.set(true);
+      },
+    );
+  }
+
+  /** An input's value for an update: left out when the donor has neither seen it loaded nor typed it. */
+  private sent(field: WritableSignal<string>): string | undefined {
+    return this.seen.has(field) ? field() : undefined;
+  }
+
+  /** Sets an input from the store; a value the store keeps as absent is one the donor has not seen. */
+  private restore(field: WritableSignal<string>, key: string): void {
+    const text = this.store.get(key);
+    field.set(storedShown(text));
+    this.see(field, storedShown(text) === text);
+  }
+
+  private see(field: WritableSignal<string>, seen: boolean): void {
+    if (seen) this.seen.add(field);
+    else this.seen.delete(field);
+  }
+
+  /**
+   * The part of a kept answer named `part`, if the answer was kept for the donor whose id is
+   * stored now: another donor on the same device never sees it.
+   */
+  private donorsOwn(kept: unknown, part: string, fits: (value: unknown) => boolean): unknown {
+    if (typeof kept !== 'object' || kept === null || !(part in kept)) return null;
+    const { id, [part]: value } = kept as Record<string, unknown>;
+    const storedId = this.store.get('id');
+    return storedId !== null && storedId !== '' && id === storedId && fits(value) ? value : null;
   }
 
   private toggle(section: Section, beforeOpening?: () => void): void {
@@ -253,24 +411,53 @@ export class ProfilePage {
 
   /** Fills the form from the customer record and stores its values. */
   private applyCustomer(customer: Customer): void {
-    this.fullName.set(shown(customer.first_name));
-    this.email.set(shown(customer.email));
-    this.phone.set(shown(customer.billing?.phone));
+    const fill = (field: WritableSignal<string>, value: unknown) => {
+      field.set(shown(value));
+      this.see(field, value !== undefined && value !== null);
+    };
+    fill(this.fullName, customer.first_name);
+    fill(this.email, customer.email);
+    fill(this.phone, customer.billing?.phone);
     const address = ADDRESS_KEYS.map((entry) => ({ ...entry, value: metaValue(customer.meta_data, entry.meta) }));
     for (const entry of address) {
+      // A missing entry keeps what its input held, and whether the donor has seen it.
       if (entry.value === null) logLine('Error: ', `the customer record has no "${entry.meta}" entry`);
-      else this[entry.field].set(entry.value);
+      else fill(this[entry.field], entry.value);
     }
+    this.customerLoaded.set(true);
     const stored = address.flatMap((entry) => (entry.value === null ? [] : [[entry.store, entry.value] as const]));
     this.store.storeCustomer(customer, customer.billing?.phone, Object.fromEntries(stored));
   }
 
-  private loadOrders(): void {
-    this.totaldonate.set(0);
+  private loadOrders(current: () => boolean, ended: (ok: boolean) => void): void {
+    if (!this.failed()) {
+      this.totaldonate.set(0);
+      this.gifts.clear();
+    }
+    this.wordpress.getUserAllOrders().sendReporting(
+      (orders) => {
+        this.showOrders(orders);
+        const kept = orders.map((order) => fieldsOf(order, ORDER_FIELDS));
+        this.keptOrders.fresh({ id: this.store.get('id'), orders: kept });
+        ended(true);
+      },
+      () => {
+        if (current()) this.ordersFailed();
+        ended(false);
+      },
+    );
+  }
+
+  private showOrders(orders: Order[]): void {
+    this.totaldonate.set(completedTotal(orders));
+    this.totalKnown.set(true);
+    this.gifts.set(orders, intlLocale(currentLanguage()));
+  }
+
+  /** The orders could not be read: the kept ones, or no total and no list at all. */
+  private ordersFailed(): void {
+    if (this.keptOrders.show()) return;
+    this.totalKnown.set(false);
     this.gifts.clear();
-    this.wordpress.getUserAllOrders().send((orders) => {
-      this.totaldonate.set(completedTotal(orders));
-      this.gifts.set(orders, intlLocale(currentLanguage()));
-    });
   }
 }
