@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Page, type Route } from '@playwright/test';
 import { DEMO_DONOR, expect, launch, test } from './fixtures';
 
 /** The values a registration or an earlier profile load leaves for the demo donor. */
@@ -25,6 +25,7 @@ async function openProfile(page: Page): Promise<void> {
   await expect(greeting(page)).toBeVisible();
 }
 
+const LOAD_FAILED = 'Could not load your profile. Check your connection.';
 const greeting = (page: Page) => page.locator('page-profile .greeting');
 const total = (page: Page) => page.locator('page-profile .donated');
 
@@ -78,14 +79,98 @@ test.describe('profile', () => {
       await expect(total(page)).toContainText('$ 0');
     });
 
-    test('an orders answer that is no list shows no gifts and keeps the rest of the screen', async ({ page }) => {
+    test('an orders answer that is no list shows no gifts and no total, says so and keeps the rest', async ({
+      page,
+    }) => {
+      await page.evaluate(() => localStorage.removeItem('saved_orders'));
       await reopenWith(page, JSON.stringify({ orders: [] }));
+      await expect(page.getByText(LOAD_FAILED)).toBeVisible();
       await expect(greeting(page)).toContainText(`Current Membership: ${DEMO_DONOR.monthly}$/month`);
-      await expect(total(page)).toContainText('$ 0');
+      await expect(total(page)).toHaveCount(0);
       await expect(page.locator('page-profile section.gifts')).toHaveCount(0);
       await page.getByRole('button', { name: 'EDIT / UPDATE PROFILE INFO' }).click();
       await expect(page.getByLabel('Phone Number')).toHaveValue(DEMO_DONOR.phone);
     });
+  });
+
+  test.describe('a load that fails says so and shows no figure it could not read', () => {
+    const faults: Record<string, (route: Route) => Promise<void>> = {
+      'no answer': (route) => route.abort('internetdisconnected'),
+      'a server error': (route) => route.fulfill({ status: 500, body: 'down' }),
+      'an unreadable answer': (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>' }),
+    };
+    const cases: [string, string, keyof typeof faults][] = [
+      ['the customer record', '**/wp-json/wc/v2/customers/**', 'no answer'],
+      ['the customer record', '**/wp-json/wc/v2/customers/**', 'a server error'],
+      ['the monthly amount', '**/pay_kel/getsub.php?**', 'a server error'],
+      ['the monthly amount', '**/pay_kel/getsub.php?**', 'an unreadable answer'],
+      ['the orders', '**/wp-json/wc/v2/orders?**', 'no answer'],
+      ['the orders', '**/wp-json/wc/v2/orders?**', 'an unreadable answer'],
+    ];
+
+    for (const [request, address, fault] of cases) {
+      test(`${request}, ${fault}, with nothing kept`, async ({ page }) => {
+        await page.evaluate(() =>
+          ['saved_orders', 'saved_subscription'].forEach((key) => localStorage.removeItem(key)),
+        );
+        await page.route(address, faults[fault]);
+        await page.reload();
+        await openProfile(page);
+        const profile = page.locator('page-profile');
+        await expect(profile.getByText(LOAD_FAILED)).toBeVisible();
+        await expect(profile.getByRole('button', { name: 'Try again' })).toBeVisible();
+        await expect(profile).not.toContainText('0$/month');
+        await expect(profile).not.toContainText('$ 0');
+        await expect(profile).not.toContainText('Saved');
+        await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
+        await page.getByRole('button', { name: 'EDIT / UPDATE PROFILE INFO' }).click();
+        const update = page.getByRole('button', { name: 'Update', exact: true });
+        if (request === 'the customer record') await expect(update).toBeDisabled();
+        else await expect(update).toBeEnabled();
+      });
+    }
+
+    test('the figures kept from the last visit show with their time; "Try again" brings fresh ones', async ({
+      page,
+    }) => {
+      let failing = true;
+      await page.route('**/wp-json/wc/v2/customers/**', (route) =>
+        failing ? route.fulfill({ status: 503, body: 'down' }) : route.continue(),
+      );
+      await page.route('**/pay_kel/getsub.php?**', (route) => (failing ? route.abort() : route.continue()));
+      await page.reload();
+      await openProfile(page);
+      const profile = page.locator('page-profile');
+      await expect(profile.getByText(LOAD_FAILED)).toBeVisible();
+      await expect(profile.locator('app-saved-at')).toContainText(/^Saved /);
+      await expect(greeting(page)).toContainText(`Current Membership: ${DEMO_DONOR.monthly}$/month`);
+      await expect(total(page)).toContainText(`$ ${DEMO_DONOR.donated}`);
+
+      failing = false;
+      await profile.getByRole('button', { name: 'Try again' }).click();
+      await expect(profile.getByText(LOAD_FAILED)).toHaveCount(0);
+      await expect(profile.locator('app-saved-at')).toHaveCount(0);
+      await expect(total(page)).toContainText(`$ ${DEMO_DONOR.donated}`);
+      await page.getByRole('button', { name: 'EDIT / UPDATE PROFILE INFO' }).click();
+      await expect(page.getByRole('button', { name: 'Update', exact: true })).toBeEnabled();
+    });
+  });
+
+  test('an update after a failed load sends nothing', async ({ page }) => {
+    const updates: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('/customers/')) updates.push(request.url());
+    });
+    await page.route('**/wp-json/wc/v2/customers/**', (route) => route.abort('connectionclosed'));
+    await page.reload();
+    await openProfile(page);
+    await page.getByRole('button', { name: 'EDIT / UPDATE PROFILE INFO' }).click();
+    await page.getByRole('button', { name: 'Update', exact: true }).click({ force: true });
+    await page.getByRole('button', { name: 'EDIT / UPDATE ADDRESS INFO' }).click();
+    await page.getByRole('button', { name: 'Update', exact: true }).last().click({ force: true });
+    await expect(page.getByText(LOAD_FAILED)).toBeVisible();
+    await expect(page.locator('ion-alert', { hasText: 'Update successful' })).toHaveCount(0);
+    expect(updates).toEqual([]);
   });
 
   test('a profile update is saved and greets the donor by the new name', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { type Page } from '@playwright/test';
+import { type Page, type Route } from '@playwright/test';
 import { E2E_ORIGIN } from './origin';
 import { LATER_LAUNCH, expect, launch, test } from './fixtures';
 
@@ -98,6 +98,48 @@ test.describe('registration', () => {
     await expect(page).toHaveURL(/\/home-tabs$/);
     await expect(page.locator('page-home-tabs')).toHaveCount(1);
     await expect(page.locator('page-home-tabs')).toBeVisible();
+  });
+
+  test('a registration answered after the time limit is not known; DONE again signs in and goes to the home tabs', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    let registrations = 0;
+    let late: Route | null = null;
+    await page.route('**/wp-json/wp/v2/users?**', async (route) => {
+      registrations += 1;
+      if (registrations > 1) return route.continue();
+      // The server makes the account; its answer comes only after the app has stopped waiting.
+      await route.fetch();
+      late = route;
+    });
+    await launch(page, LATER_LAUNCH, '/register');
+    const email = `late.${Date.now()}@example.org`;
+    await page.getByLabel('Your Full Name').fill('Nadim Saab');
+    await page.getByLabel('Your Email').fill(email);
+    await page.getByLabel('Enter Password').fill('Slow-Net-2026');
+    await page.getByLabel('Confirm Password').fill('Slow-Net-2026');
+    await page.getByRole('textbox', { name: 'Phone number' }).fill('71 234 568');
+    await page.getByRole('button', { name: 'Sign UP' }).click();
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await expect.poll(() => late !== null).toBe(true);
+    await page.clock.fastForward(30_000);
+    await closeAlert(page, 'We could not confirm this. Check your connection, then look again before retrying.');
+    await expect(page.getByText('Almost Done...')).toBeVisible();
+
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await expect(page.locator('page-home-tabs')).toBeVisible();
+    await expect(page).toHaveURL(/\/home-tabs$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(registrations).toBe(2);
+    const id = await page.evaluate(() => localStorage.getItem('id'));
+    await expect
+      .poll(async () => {
+        const answer = await page.request.get(`${E2E_ORIGIN}/wp-json/wc/v2/customers/${id}?${credentials}`);
+        const customer = (await answer.json()) as { email?: string; first_name?: string; billing?: { phone?: string } };
+        return [customer.email, customer.first_name, customer.billing?.phone];
+      })
+      .toEqual([email, 'Nadim Saab', '+96171234568']);
   });
 
   test('an e-mail already registered keeps the donor on the address screen', async ({ page }) => {
