@@ -2,7 +2,8 @@
 import account from './ar/account.json';
 import common from './ar/common.json';
 import giving from './ar/giving.json';
+import payment from './ar/payment.json';
 import shell from './ar/shell.json';
 import signIn from './ar/sign-in.json';
 
-export default { ...account, ...common, ...giving, ...shell, ...signIn } as Record<string, string>;
+export default { ...account, ...common, ...giving, ...payment, ...shell, ...signIn } as Record<string, string>;

@@ -4,3 +4,5 @@
  */
 export const thankYouText = (): string => $localize`Thank you for your donation!`;
 export const paymentErrorText = (): string => $localize`There was an error proccessing your payment!`;
+export const unreachableText = (): string =>
+  $localize`The payment page could not be reached. Check your connection and try again.`;
