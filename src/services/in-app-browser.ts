@@ -7,9 +7,9 @@ export interface InAppBrowserWatcher {
   /** An address the browser has been sent to: a page that loads in it, or a link it hands to another app. */
   loadStarted(url: string): void;
   /**
-   * A load ended with something other than the page the app can follow (a failed load; in a
-   * plain browser, the frame's first load, which it cannot tell apart from a failure): the
-   * browser shows what came, and only the donor can go on from there.
+   * A load ended that may be something other than the page the app can follow (on phones, a link
+   * to another app that none took; in a plain browser, the frame's first page, whatever the
+   * server answered): the browser shows what came, and only the donor can go on from there.
    */
   loadEnded(): void;
   /**
