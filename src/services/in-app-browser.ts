@@ -72,10 +72,10 @@ export const IN_APP_BROWSER = new InjectionToken<InAppBrowser>('InAppBrowser', {
  * event is passed on, duplicates included; the watcher acts once per result.
  *
  * A failed load is reported once it has ended (`browserPageLoaded` of the error page, or at the
- * latest after `FAILED_LOAD_END_MS` without one): the error may come before the `urlChangeEvent` of the
- * error page, which carries the address that failed, and that address may hold the result. A
- * `pageLoadError` that follows a `customSchemeIntercepted` no app took is that link's, not the
- * page's: the page stays, as it does after any other load error.
+ * latest after `FAILED_LOAD_END_MS` without one): the error may come before the error page's
+ * `urlChangeEvent`, which carries the address that failed, and that address may hold the result.
+ * A `pageLoadError` that follows a `customSchemeIntercepted` no app took is that link's, not the
+ * page's: the page stays.
  */
 export class NativeInAppBrowser implements InAppBrowser {
   /** How long a failed load may take to end before it is reported all the same. */

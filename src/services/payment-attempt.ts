@@ -155,7 +155,7 @@ export class PaymentAttempt {
     }
   }
 
-  /** The browser shows a page of the server's that is no payment page: the donor can read it and close it. */
+  /** The browser shows what is no payment page (a page of the server's, a link no app took): the donor can close it. */
   private loadEnded(): void {
     if (!this.finished) this.endOverlay();
   }
