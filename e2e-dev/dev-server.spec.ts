@@ -63,6 +63,19 @@ test.describe('npm start', () => {
     expect(failures).toEqual([]);
   });
 
+  test('DONATE offline, as the first alert of the run, says so', async ({ page, context }) => {
+    await page.addInitScript(() => localStorage.setItem('woocommerce_application.introShown', 'true'));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Donate as Guest' }).click();
+    const donation = page.locator('page-donation');
+    await expect(donation.getByRole('heading', { name: '10$' })).toBeVisible();
+    await emailField(page).fill('dev.offline@example.org');
+    await context.setOffline(true);
+    await expect(page.getByRole('status').filter({ hasText: 'You are offline' })).toBeVisible();
+    await donation.getByRole('button', { name: 'DONATE' }).click();
+    await acceptAlert(page, 'You are offline. Your gift can be made when you are back online.');
+  });
+
   test("the demo donor's page opens the app on the home tabs as that donor", async ({ page }) => {
     await page.goto('dev/demo-donor');
     await expect(page).toHaveURL(/\/home-tabs$/);

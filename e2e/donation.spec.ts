@@ -1,3 +1,4 @@
+import type { Page, Route } from '@playwright/test';
 import { DEMO_DONOR, LATER_LAUNCH, expect, launch, test, screens } from './fixtures';
 import {
   acceptAlert,
@@ -176,6 +177,59 @@ test.describe('donation', () => {
       await expect(page.locator('page-home-tabs')).toHaveCount(1);
       await expect(page.locator('page-home-tabs').getByRole('button', { name: 'DONATE' })).toBeVisible();
       await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
+
+  for (const [donor, stored, open] of [
+    ['a guest', LATER_LAUNCH, (page: Page) => page.getByRole('button', { name: 'Donate as Guest' }).click()],
+    [
+      'a registered donor',
+      STORED_DONOR,
+      (page: Page) => page.locator('page-home-tabs').getByRole('button', { name: 'DONATE' }).click(),
+    ],
+  ] as const) {
+    test(`while the amounts are on their way, ${donor} sees their place held, and nothing moves when they come`, async ({
+      page,
+    }) => {
+      const held: Route[] = [];
+      const products = /\/wp-json\/wooconnector\/product\/getproductbycategory\/$/;
+      let released = false;
+      await page.route(products, (route) => void (released ? route.continue() : held.push(route)));
+      const payments: string[] = [];
+      page.on('request', (r) => void (r.url().includes('/pay_kel/startpay') && payments.push(r.url())));
+      await launch(page, stored);
+      await open(page);
+      const donation = screens(page, 'page-donation');
+      const loading = donation.getByRole('status').filter({ hasText: 'Loading the donation amounts' });
+      await expect(loading).toBeVisible();
+      const donate = donation.getByRole('button', { name: 'DONATE' });
+      await donate.hover(); // the screen's entrance has come to rest
+      const boxes = async () => ({
+        carousel: await donation.locator('.carousel').boundingBox(),
+        donate: await donate.boundingBox(),
+      });
+      const before = await boxes();
+      // With no amounts yet DONATE does nothing.
+      await donate.click();
+
+      await page.evaluate(() => {
+        const w = window as unknown as { shifts: number[] };
+        w.shifts = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) w.shifts.push((entry as unknown as { value: number }).value);
+        }).observe({ type: 'layout-shift' });
+      });
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      released = true;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+      await expect(donation.locator('.slide.active .amount')).toHaveText('10$');
+      await expect(loading).toHaveCount(0);
+      // Two frames, so that every shift of the amounts' arrival has been reported.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+      expect(await boxes()).toEqual(before);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(payments).toEqual([]);
     });
   }
 });

@@ -174,3 +174,19 @@ test.describe('offline', () => {
     await expectBannerClear(page);
   });
 });
+
+test.describe('offline, with no alert shown before', () => {
+  // No service worker keeps the app's files: the alert must show with what the app has loaded.
+  test('DONATE offline as the first alert of the run says so', async ({ page, context }) => {
+    await launch(page, LATER_LAUNCH);
+    await page.getByRole('button', { name: 'Donate as Guest' }).click();
+    const donation = page.locator('page-donation');
+    await expect(donation.locator('.slide.active .amount')).toBeVisible();
+    await emailField(page).fill('first.alert@example.org');
+
+    await goOffline(context, page);
+    await donation.getByRole('button', { name: 'DONATE' }).click();
+    await acceptAlert(page, DONATE_OFFLINE);
+    await expect(page.locator('.in-app-browser')).toHaveCount(0);
+  });
+});

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { DEMO_DONOR, LATER_LAUNCH, expect, launch, test } from './fixtures';
+import { DEMO_DONOR, LATER_LAUNCH, expect, launch, screens, test } from './fixtures';
 
 /** Counts the requests whose address holds `part` (and, if given, whose method is `method`). */
 function countRequests(page: Page, part: string, method?: string): () => number {
@@ -66,6 +66,29 @@ test.describe('one tap does one thing', () => {
       await expect(page.locator('page-home-tabs')).toBeVisible();
     });
   }
+
+  test("two taps back to back on the home tabs' DONATE open one donation screen", async ({ page }) => {
+    await launch(page, {
+      local: { id: String(DEMO_DONOR.id), username: DEMO_DONOR.email, email: DEMO_DONOR.email, name: DEMO_DONOR.name },
+      preferences: { introShown: true },
+    });
+    const donate = page.locator('page-home-tabs').getByRole('button', { name: 'DONATE' });
+    await donate.hover(); // waits until the tabs have come to rest
+    // Both taps are dispatched before the first one's screen can cover the button.
+    await donate.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    const donation = screens(page, 'page-donation');
+    await expect(donation.getByRole('button', { name: 'DONATE' })).toBeVisible();
+    await settle(page);
+    await expect(donation).toHaveCount(1);
+    await donation.getByRole('button', { name: 'back' }).click();
+    await expect(donation).toHaveCount(0);
+    await expect(donate).toBeVisible();
+    await donate.click();
+    await expect(donation).toHaveCount(1);
+  });
 
   test('a double tap on Cancel Subscription asks once and cancels once', async ({ page }) => {
     const cancellations = countRequests(page, '/pay_kel/cancelsub.php');

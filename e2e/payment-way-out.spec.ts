@@ -23,6 +23,24 @@ function countStarts(page: Page, script = 'startpay.php'): () => number {
   return () => starts;
 }
 
+/** A registered donor on the donation screen: 25$, one time, to the station of Tyr. */
+async function donorDonation(page: Page) {
+  await launch(page, {
+    ...LATER_LAUNCH,
+    local: { id: String(DEMO_DONOR.id), username: DEMO_DONOR.username, email: DEMO_DONOR.email },
+  });
+  await page.locator('page-home-tabs').getByRole('button', { name: 'DONATE' }).click();
+  const donation = page.locator('page-donation');
+  await donation.getByRole('button', { name: 'Next amount' }).click();
+  await expect(donation.locator('.slide.active .amount')).toHaveText('25$');
+  await choose(page, 'Subscription', 'One Time');
+  await choose(page, 'Service', 'Local Ambulance Service');
+  await choose(page, 'Ambulance Station', 'Tyr');
+  return { donation, donate: donation.getByRole('button', { name: 'DONATE' }) };
+}
+
+const UNREACHABLE = 'The payment page could not be reached. Check your connection and try again.';
+
 const browserOverlay = (page: Page) => page.locator('.in-app-browser');
 const closeControl = (page: Page) => browserOverlay(page).getByRole('button', { name: 'Close' });
 
@@ -50,7 +68,6 @@ test.describe('the payment step always has a way out', () => {
   });
 
   for (const [failure, answer] of [
-    ['an aborted request', (route: Route) => route.abort('connectionreset')],
     ['a server error', (route: Route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
     [
       'a page that refuses the payment',
@@ -143,5 +160,55 @@ test.describe('the payment step always has a way out', () => {
     await answerPayment(page, 'Pay', ['10.00 USD', 'Monthly']);
     await acceptAlert(page, 'Thank you for your donation!');
     expect(starts()).toBe(1);
+  });
+
+  test.describe('a payment page that cannot be reached', () => {
+    test('a request that fails closes the browser and says so; the choices stay and DONATE reaches the page', async ({
+      page,
+    }) => {
+      await page.route(START, (route) => route.abort(), { times: 1 });
+      const starts = countStarts(page);
+      const { donation, donate } = await donorDonation(page);
+      await donate.click();
+      await acceptAlert(page, UNREACHABLE);
+      await expect(browserOverlay(page)).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      await expect(donation.locator('.slide.active .amount')).toHaveText('25$');
+      await expect(donation.locator('.slide.active ion-select')).toHaveJSProperty('value', 'onetime');
+      const [service, station] = [
+        donation.locator('.choices ion-select').first(),
+        donation.locator('.choices ion-select').nth(1),
+      ];
+      await expect(service).toHaveJSProperty('value', 'local');
+      await expect(station).toHaveJSProperty('value', 'Tyr');
+      await donate.click();
+      await answerPayment(page, 'Pay', ['25.00 USD', 'One time', 'Local Ambulance Service', 'Tyr']);
+      await acceptAlert(page, 'Thank you for your donation!');
+      expect(starts()).toBe(2);
+    });
+
+    test('going offline while the page is open: the next load fails and says so; back online DONATE pays', async ({
+      page,
+      context,
+    }) => {
+      const { donate } = await guestDonation(page, 'offline.payer@example.org');
+      await donate.click();
+      const pay = paymentPage(page).getByRole('button', { name: 'Pay' });
+      await expect(pay).toBeVisible();
+      // The busy overlay, fading out over the page, would take the tap.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await context.setOffline(true);
+      await expect(page.getByRole('status').filter({ hasText: 'You are offline' })).toBeVisible();
+      await pay.click();
+      await acceptAlert(page, UNREACHABLE);
+      await expect(browserOverlay(page)).toHaveCount(0);
+
+      await context.setOffline(false);
+      await expect(emailField(page)).toHaveValue('offline.payer@example.org');
+      await donate.click();
+      await answerPayment(page, 'Pay', ['10.00 USD', 'offline.payer@example.org']);
+      await acceptAlert(page, 'Thank you for your donation!');
+    });
   });
 });

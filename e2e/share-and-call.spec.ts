@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import settingsDefaults from '../src/services/settings.defaults.json';
-import { DEMO_DONOR, LATER_LAUNCH, expect, launch, test } from './fixtures';
+import { answerPayment, choose } from './donation-steps';
+import { DEMO_DONOR, LATER_LAUNCH, expect, launch, screens, test } from './fixtures';
 import { E2E_ORIGIN } from './origin';
 
 const MESSAGE = "I just gave to Veyrosa's ambulances. Every gift helps them reach patients faster.";
@@ -95,6 +96,32 @@ test.describe('sharing', () => {
       }
     });
   }
+
+  test('Share of the thank-you after a payment passes on the message and the donation page, and closes it', async ({
+    page,
+  }) => {
+    await stubSharing(page, 'shares');
+    await launch(page, DONOR_LAUNCH);
+    await page.locator('page-home-tabs').getByRole('button', { name: 'DONATE' }).click();
+    const donation = page.locator('page-donation');
+    await choose(page, 'Service', 'National Ambulance Service');
+    await donation.locator('ion-checkbox').click();
+    await donation.getByRole('button', { name: 'DONATE' }).click();
+    await answerPayment(page, 'Pay', ['10.00 USD', DEMO_DONOR.email]);
+
+    const thanks = page.locator('ion-alert', { hasText: 'Thank you for your donation!' });
+    await expect(thanks.locator('.alert-message')).toHaveText('Thank you for your donation!');
+    await expect(thanks.locator('.alert-button')).toHaveText(['Share', 'OK']);
+    await thanks.getByRole('button', { name: 'Share' }).click();
+    await expect(thanks).toHaveCount(0);
+    await expect.poll(async () => (await recorded(page)).shared).toEqual([{ text: MESSAGE, url: SHARE_URL }]);
+    const handedOn = JSON.stringify(await recorded(page));
+    for (const donorValue of [DEMO_DONOR.name, DEMO_DONOR.email, DEMO_DONOR.username, DEMO_DONOR.phone]) {
+      expect(handedOn).not.toContain(donorValue);
+    }
+    await expect(screens(page, 'page-donation')).toHaveCount(0);
+    await expect(page.locator('page-home-tabs').getByRole('button', { name: 'DONATE' })).toBeVisible();
+  });
 
   test('the copy fallback puts the text on the real clipboard', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: E2E_ORIGIN });

@@ -1,6 +1,7 @@
 import { Component, EventEmitter, input, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
+import type { AlertOptions } from '@ionic/angular';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AddressBar } from './address-bar';
 import { MyApp } from './app.component';
@@ -95,6 +96,12 @@ async function startUp(
         provide: AppAlert,
         useValue: {
           show: (text: string) => (log.push(`alert ${text}`), Promise.resolve()),
+          present: ({ message, buttons }: AlertOptions) => (
+            log.push(
+              `alert ${String(message)} [${(buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text)).join(', ')}]`,
+            ),
+            Promise.resolve()
+          ),
           choose: (title: string, choices: { value: string }[]) => (
             log.push(`choose ${title}: ${choices.map((c) => c.value).join(' ')}`),
             Promise.resolve(options.chosen ?? null)
@@ -328,7 +335,7 @@ describe('side menu greeting', () => {
 
 describe('payment return links', () => {
   it.each([
-    ['/donation/success/onetime/x1', ['alert Thank you for your donation!', 'overlay dismissed']],
+    ['/donation/success/onetime/x1', ['alert Thank you for your donation! [Share, OK]', 'overlay dismissed']],
     ['/donation/error/onetime/x1', ['alert There was an error proccessing your payment!']],
     ['/profile', ['overlay dismissed']],
     // A link of another scheme or host: ignored, and the start-up overlay ends all the same.

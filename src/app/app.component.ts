@@ -42,8 +42,9 @@ import { PreferenceStore } from '../services/preference-store';
 import { SideMenu } from '../services/side-menu';
 import { isNativeAvailable } from '../common/native';
 import { LoginPage } from '../pages/login/login.page';
-import { paymentErrorText, thankYouText } from '../services/payment-texts';
+import { paymentErrorText } from '../services/payment-texts';
 import { SYSTEM_BROWSER } from '../services/system-browser';
+import { ThankYouAlert } from '../services/thank-you';
 import { onIdle } from '../services/screen-prefetch';
 import { appLinkOutcome } from './app-link-handler';
 import { AddressBar } from './address-bar';
@@ -95,6 +96,7 @@ export class MyApp implements AfterViewInit {
   private readonly store = inject(LocalStore);
   private readonly events = inject(EventBus);
   private readonly alert = inject(AppAlert);
+  private readonly thanks = inject(ThankYouAlert);
   private readonly appLinks = inject(AppLinks);
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
   private readonly nativeLook = inject(NativeLook);
@@ -242,7 +244,7 @@ export class MyApp implements AfterViewInit {
     // On iOS the payment page's sheet is still open over the app: the alert must not be hidden behind it.
     if (path !== null) this.systemBrowser.close();
     const outcome = appLinkOutcome(path);
-    if (outcome.alert === 'success') void this.alert.show(thankYouText());
+    if (outcome.alert === 'success') void this.thanks.show();
     if (outcome.alert === 'error') void this.alert.show(paymentErrorText());
     if (outcome.dismissOverlay) this.loading?.dismiss();
   }

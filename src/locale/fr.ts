@@ -3,7 +3,11 @@ import account from './fr/account.json';
 import common from './fr/common.json';
 import giving from './fr/giving.json';
 import outcomes from './fr/outcomes.json';
+import payment from './fr/payment.json';
 import shell from './fr/shell.json';
 import signIn from './fr/sign-in.json';
 
-export default { ...account, ...common, ...giving, ...outcomes, ...shell, ...signIn } as Record<string, string>;
+export default { ...account, ...common, ...giving, ...outcomes, ...payment, ...shell, ...signIn } as Record<
+  string,
+  string
+>;

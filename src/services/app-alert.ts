@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
+import { onIdle } from './screen-prefetch';
 
 const TITLE = 'SupportKVN';
 
@@ -11,13 +12,22 @@ export interface ChoiceOption<T extends string> {
   lang?: string;
 }
 
+type AlertCode = typeof import('@ionic/angular/alert-controller');
+
 /**
  * The app's standard alert: title "SupportKVN", one line, one "OK" that only closes it. The
- * alert component loads with the first alert, so that it is not part of the app's start.
+ * alert component's code is not part of the app's start: it is fetched once the device is idle
+ * after the first screen that can show an alert has been built, ahead of the first alert, since
+ * the alert that says the phone is offline must show without the network.
  */
 @Injectable({ providedIn: 'root' })
 export class AppAlert {
   private readonly injector = inject(Injector);
+  private alertCode: Promise<AlertCode> | null = null;
+
+  constructor() {
+    onIdle(() => void this.code().catch(() => undefined));
+  }
 
   show(text: string): Promise<void> {
     return this.present({ header: TITLE, message: text, buttons: [$localize`OK`] });
@@ -71,7 +81,16 @@ export class AppAlert {
   }
 
   private async open(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const { AlertController } = await this.code();
     return this.injector.get(AlertController).create(options);
+  }
+
+  /** The alert component's code, fetched once; a fetch that failed is tried again at the next alert. */
+  private code(): Promise<AlertCode> {
+    this.alertCode ??= import('@ionic/angular/alert-controller').catch((error: unknown) => {
+      this.alertCode = null;
+      throw error;
+    });
+    return this.alertCode;
   }
 }

@@ -35,6 +35,7 @@ function recorder() {
   const watcher: InAppBrowserWatcher = {
     loadStarted: (url) => seen.push(url),
     loadEnded: () => seen.push('ended'),
+    loadFailed: () => seen.push('failed'),
     closed: () => seen.push('closed'),
   };
   return { seen, watcher };
@@ -63,7 +64,7 @@ describe('WebInAppBrowser', () => {
     expect(seen).toEqual(['closed']);
   });
 
-  it("reports the frame's first load as ended whatever it shows, after its address; later loads only by address", () => {
+  it("reports the frame's first load as ended after its address, later loads by address, and unreadable ones as failed", () => {
     const { seen, frame } = open(location.origin + '/pay');
     const load = (href: string | null) => {
       const location = href === null ? {} : { href };
@@ -81,12 +82,14 @@ describe('WebInAppBrowser', () => {
       frame?.dispatchEvent(new Event('load'));
     };
     load('about:blank');
-    load(null);
     load(location.origin + '/pay_kel/paymentPage.php?session=s');
+    // Chromium's error page, in place of a page that failed to load or lies on another origin.
+    load(null);
     load(location.origin + '/pay_kel/result.php?res=success');
     expect(seen).toEqual([
-      'ended',
       location.origin + '/pay_kel/paymentPage.php?session=s',
+      'ended',
+      'failed',
       location.origin + '/pay_kel/result.php?res=success',
     ]);
   });
@@ -148,17 +151,55 @@ describe('NativeInAppBrowser', () => {
     ]);
   });
 
-  it.each([
-    ['a network failure', () => (emit('browserPageLoadStart'), emit('pageLoadError'), emit('browserPageLoaded'))],
-    [
-      'a link of a scheme that no app takes',
-      () => (emit('customSchemeIntercepted', { url: 'pay://x', opened: false }), emit('pageLoadError')),
-    ],
-  ])('reports %s as a load that ended, and stays open', async (_case, events) => {
-    const { seen } = await opened();
-    events();
-    expect(seen.filter((s) => s === 'ended')).toEqual(['ended']);
-    expect(plugin.close).not.toHaveBeenCalled();
+  describe('load errors', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('reports a failed load once it has ended, after the address it failed at', async () => {
+      const { seen } = await opened();
+      emit('browserPageLoadStart');
+      emit('pageLoadError');
+      expect(seen).toEqual([]);
+      emit('urlChangeEvent', { url: SHOP + 'result.php?res=success' });
+      emit('browserPageLoaded');
+      expect(seen).toEqual([SHOP + 'result.php?res=success', 'failed']);
+      androidLoad(SHOP + 'late');
+      expect(seen).toEqual([SHOP + 'result.php?res=success', 'failed', SHOP + 'late']);
+      expect(plugin.close).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, () => void, string[]]>([
+      [
+        'a link of a scheme that no app takes ends the load, the page staying',
+        () => (emit('customSchemeIntercepted', { url: 'pay://x', opened: false }), emit('pageLoadError')),
+        ['pay://x', 'ended'],
+      ],
+      [
+        'a window that the page opened failing changes nothing',
+        () => (emit('pageLoadError', { id: 'popup-1' }), emit('browserPageLoaded', { id: 'popup-1' })),
+        [],
+      ],
+    ])('%s', async (_case, events, after) => {
+      const { seen } = await opened();
+      events();
+      androidLoad(SHOP + 'paymentPage.php');
+      expect(seen).toEqual([...after, SHOP + 'paymentPage.php']);
+    });
+
+    it('reports a failed load whose end never comes after a while, and nothing once closed', async () => {
+      vi.useFakeTimers();
+      const { seen, watcher } = recorder();
+      const session = new NativeInAppBrowser().open(SHOP + 'startpay.php', watcher);
+      await vi.advanceTimersByTimeAsync(0);
+      emit('pageLoadError');
+      await vi.advanceTimersByTimeAsync(NativeInAppBrowser.FAILED_LOAD_END_MS - 1);
+      expect(seen).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen).toEqual(['failed']);
+      emit('pageLoadError');
+      session.close();
+      await vi.advanceTimersByTimeAsync(NativeInAppBrowser.FAILED_LOAD_END_MS);
+      expect(seen).toEqual(['failed']);
+    });
   });
 
   it("ends with the donor's close of its own web view, not of a window the page opened", async () => {

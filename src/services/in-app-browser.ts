@@ -7,11 +7,16 @@ export interface InAppBrowserWatcher {
   /** An address the browser has been sent to: a page that loads in it, or a link it hands to another app. */
   loadStarted(url: string): void;
   /**
-   * A load ended with something other than the page the app can follow (a failed load; in a
-   * plain browser, the frame's first load, which it cannot tell apart from a failure): the
-   * browser shows what came, and only the donor can go on from there.
+   * A load ended that may be something other than the page the app can follow (on phones, a link
+   * to another app that none took; in a plain browser, the frame's first page, whatever the
+   * server answered): the browser shows what came, and only the donor can go on from there.
    */
   loadEnded(): void;
+  /**
+   * A page could not be reached: the network failed, or the page lies where the browser may not
+   * go. The browser shows its own error page, from which the donor cannot go on.
+   */
+  loadFailed(): void;
   /** The donor closed the browser. */
   closed(): void;
 }
@@ -65,13 +70,34 @@ export const IN_APP_BROWSER = new InjectionToken<InAppBrowser>('InAppBrowser', {
  * and `browserPageLoaded` (in the order the WebView calls its client), with `pageLoadError` as
  * well when it fails; the close comes last, also after the app's own `close()`. Every address
  * event is passed on, duplicates included; the watcher acts once per result.
+ *
+ * A failed load is reported once it has ended (`browserPageLoaded` of the error page, or at the
+ * latest after `FAILED_LOAD_END_MS` without one): the error may come before the error page's
+ * `urlChangeEvent`, which carries the address that failed, and that address may hold the result.
+ * A `pageLoadError` that follows a `customSchemeIntercepted` no app took is that link's, not the
+ * page's: the page stays.
  */
 export class NativeInAppBrowser implements InAppBrowser {
+  /** How long a failed load may take to end before it is reported all the same. */
+  static readonly FAILED_LOAD_END_MS = 3000;
+
   open(url: string, watcher: InAppBrowserWatcher): InAppBrowserSession {
     let handles: PluginListenerHandle[] = [];
     let open = true;
     let webViewId: string | null = null;
+    /** Set while a failed load of the page is still ending. */
+    let failing: ReturnType<typeof setTimeout> | undefined;
+    /** The next load error is that of a link to another app that none took. */
+    let linkRefused = false;
+    const ours = (event: { id?: string }) => webViewId === null || event.id === undefined || event.id === webViewId;
+    const failed = () => {
+      if (failing === undefined) return;
+      clearTimeout(failing);
+      failing = undefined;
+      if (open) watcher.loadFailed();
+    };
     const release = () => {
+      clearTimeout(failing);
       open = false;
       for (const handle of handles) void handle.remove();
       handles = [];
@@ -88,13 +114,23 @@ export class NativeInAppBrowser implements InAppBrowser {
     const opening = plugin.then(async ({ InAppBrowser, ToolBarType }) => {
       handles = await Promise.all([
         InAppBrowser.addListener('urlChangeEvent', address),
-        InAppBrowser.addListener('customSchemeIntercepted', address),
-        InAppBrowser.addListener('pageLoadError', () => {
-          if (open) watcher.loadEnded();
+        InAppBrowser.addListener('customSchemeIntercepted', (event) => {
+          if (event.opened === false) linkRefused = true;
+          address(event);
+        }),
+        InAppBrowser.addListener('pageLoadError', (event) => {
+          if (!open || !ours(event)) return;
+          if (linkRefused) {
+            linkRefused = false;
+            watcher.loadEnded();
+          } else failing ??= setTimeout(failed, NativeInAppBrowser.FAILED_LOAD_END_MS);
+        }),
+        InAppBrowser.addListener('browserPageLoaded', (event) => {
+          if (ours(event)) failed();
         }),
         InAppBrowser.addListener('closeEvent', (event) => {
           // A window that the payment page opened closes with its own id; the page stays open.
-          if (webViewId !== null && event.id !== undefined && event.id !== webViewId) return;
+          if (!ours(event)) return;
           closed();
         }),
       ]);
@@ -128,6 +164,12 @@ const CLOSE_CONTROL_LAYER = 2147483647;
  * A full-screen layer holding the page in a frame, with a close control. It can read the
  * address of same-origin pages only; a page on another origin opens in a new tab instead,
  * and then no result is learnt (the browser counts as closed at once).
+ *
+ * A load that fails (no network, an aborted request) still fires the frame's `load`, with
+ * Chromium's error page in it, whose address cannot be read. Pages of other origins cannot
+ * show in the frame at all (the app's Content Security Policy admits frames of the shop's
+ * origin only, which is the app's own here, and Chromium puts the same error page in their
+ * place), so a load whose address cannot be read is a failed one.
  *
  * The frame's layer lies beside the app's own overlays and below them, so that the busy
  * overlay shows over the loading page and the result alerts over the page; the close control
@@ -175,8 +217,9 @@ export class WebInAppBrowser implements InAppBrowser {
     frame.addEventListener('load', () => {
       const address = frameAddress(frame);
       if (!open || address === 'about:blank') return;
-      if (address !== null) watcher.loadStarted(address);
-      // Whatever came first (the payment page, an error page, a failed request) is now shown.
+      if (address === null) return watcher.loadFailed();
+      watcher.loadStarted(address);
+      // Whatever came first (the payment page, or a page of the server's that is none) is now shown.
       if (open && !loaded) watcher.loadEnded();
       loaded = true;
     });

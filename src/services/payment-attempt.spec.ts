@@ -7,8 +7,9 @@ import { LoadingOverlays } from './loading-overlay';
 import { NavigationStack } from './navigation';
 import { PaymentAttempts, PaymentDetails, paymentAddress } from './payment-attempt';
 import { SYSTEM_BROWSER } from './system-browser';
+import { ThankYouAlert } from './thank-you';
 
-const { plugin, emit } = vi.hoisted(() => {
+const { plugin, emit, forget } = vi.hoisted(() => {
   const listeners = new Map<string, Set<(event: object) => void>>();
   const plugin = {
     addListener: vi.fn(async (name: string, fn: (event: object) => void) => {
@@ -23,11 +24,13 @@ const { plugin, emit } = vi.hoisted(() => {
   const emit = (name: string, event: object = {}) => {
     for (const fn of listeners.get(name) ?? []) fn({ id: 'main', ...event });
   };
-  return { plugin, emit };
+  return { plugin, emit, forget: () => listeners.clear() };
 });
 vi.mock('@capgo/capacitor-inappbrowser', () => ({ InAppBrowser: plugin, ToolBarType: { BLANK: 'blank' } }));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const UNREACHABLE = 'The payment page could not be reached. Check your connection and try again.';
 
 const DONATION: PaymentDetails = {
   oid: 'aB3xZ',
@@ -97,6 +100,7 @@ describe('PaymentAttempts', () => {
           },
         },
         { provide: AppAlert, useValue: { show: async (text: string) => void events.push(text) } },
+        { provide: ThankYouAlert, useValue: { show: async () => void events.push('Thank you for your donation!') } },
         { provide: NavigationStack, useValue: { root: () => ({ pop: async () => void events.push('pop') }) } },
       ],
     });
@@ -166,7 +170,7 @@ describe('PaymentAttempts', () => {
 
     it.each<[string, () => void]>([
       ['when the donor closes the browser', () => watcher?.closed()],
-      ['when a load fails, the browser staying open', () => watcher?.loadEnded()],
+      ['when a page that is none shows, the browser staying open', () => watcher?.loadEnded()],
     ])('%s', (_case, happens) => {
       start();
       events.splice(0);
@@ -204,6 +208,24 @@ describe('PaymentAttempts', () => {
       expect(events).toEqual([]);
     });
   });
+
+  it.each<[string, PaymentDetails['frequency'], string[]]>([
+    ['one time', 'onetime', ['close', 'dismiss', UNREACHABLE]],
+    ['monthly', 'monthly', ['close', UNREACHABLE]],
+  ])(
+    '%s: a page that cannot be reached closes the browser and says so; DONATE opens it again',
+    (_c, frequency, after) => {
+      start({ frequency });
+      events.splice(0);
+      watcher?.loadFailed();
+      load('https://shop/r?res=success');
+      expect(events).toEqual(after);
+      start({ frequency });
+      expect(events.slice(after.length)).toEqual([
+        ...(frequency === 'onetime' ? ['overlay', 'open pay_kel/startpay.php'] : ['open pay_kel/startpay2.php']),
+      ]);
+    },
+  );
 
   describe('one attempt at a time', () => {
     const opened = () => events.filter((e) => e.startsWith('open') || e.startsWith('system')).length;
@@ -255,10 +277,12 @@ describe('PaymentAttempts', () => {
 });
 
 describe('PaymentAttempts with the in-app browser plugin', () => {
-  afterEach(() => TestBed.resetTestingModule());
-
-  it('acts once on a result that two events report, in the order Android sends them', async () => {
-    const events: string[] = [];
+  let events: string[];
+  beforeEach(() => {
+    events = [];
+    // Each test's browser is its own: the ones that earlier tests left open hear nothing.
+    forget();
+    plugin.close.mockClear();
     TestBed.configureTestingModule({
       providers: [
         { provide: DevicePlatform, useValue: { family: () => 'android', isNative: () => true } },
@@ -269,13 +293,23 @@ describe('PaymentAttempts with the in-app browser plugin', () => {
           useValue: { create: () => ({ present: async () => undefined, dismiss: () => events.push('dismiss') }) },
         },
         { provide: AppAlert, useValue: { show: async (text: string) => void events.push(text) } },
+        { provide: ThankYouAlert, useValue: { show: async () => void events.push('Thank you for your donation!') } },
         { provide: NavigationStack, useValue: { root: () => ({ pop: async () => void events.push('pop') }) } },
       ],
     });
+  });
+  afterEach(() => TestBed.resetTestingModule());
+
+  const opened = async () => {
     TestBed.inject(PaymentAttempts).start(DONATION);
     await settle();
+  };
+  const page = WORDPRESS_URL + 'pay_kel/paymentPage.php?session=s';
+
+  it('acts once on a result that two events report, in the order Android sends them', async () => {
+    await opened();
     const result = WORDPRESS_URL + 'pay_kel/result.php?res=success&oid=aB3xZ';
-    for (const url of [WORDPRESS_URL + 'pay_kel/paymentPage.php?session=s', result]) {
+    for (const url of [page, result]) {
       emit('browserPageLoadStart');
       emit('urlChangeEvent', { url });
       emit('browserPageLoaded');
@@ -285,6 +319,29 @@ describe('PaymentAttempts with the in-app browser plugin', () => {
     emit('closeEvent', { url: result });
     await settle();
     expect(events).toEqual(['dismiss', 'Thank you for your donation!', 'dismiss', 'pop']);
+    expect(plugin.close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Array<[string, object?]>, string[]]>([
+    [
+      'a failed load, once it has ended, closes the browser and says so',
+      [
+        ['pageLoadError'],
+        ['urlChangeEvent', { url: WORDPRESS_URL + 'pay_kel/startpay.php?oid=aB3xZ' }],
+        ['browserPageLoaded'],
+      ],
+      ['dismiss', UNREACHABLE],
+    ],
+    [
+      'a failed load of the result address still gives the result',
+      [['pageLoadError'], ['urlChangeEvent', { url: page + '&res=success' }], ['browserPageLoaded']],
+      ['dismiss', 'Thank you for your donation!', 'dismiss', 'pop'],
+    ],
+  ])('%s', async (_case, sent, after) => {
+    await opened();
+    for (const [name, event] of sent) emit(name, event);
+    await settle();
+    expect(events).toEqual(after);
     expect(plugin.close).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,9 +7,10 @@ import { IN_APP_BROWSER, InAppBrowserSession, InAppBrowserWatcher } from './in-a
 import { LoadingOverlay, LoadingOverlays } from './loading-overlay';
 import { LocalStore } from './local-store';
 import { NavigationStack } from './navigation';
-import { paymentErrorText, thankYouText } from './payment-texts';
+import { paymentErrorText, unreachableText } from './payment-texts';
 import { REQUEST_TIME_LIMIT_MS } from './server-request';
 import { SYSTEM_BROWSER } from './system-browser';
+import { ThankYouAlert } from './thank-you';
 
 /** The donation that one opening of the payment page describes. */
 export interface PaymentDetails {
@@ -57,6 +58,7 @@ export class PaymentAttempts {
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
   private readonly overlays = inject(LoadingOverlays);
   private readonly alert = inject(AppAlert);
+  private readonly thanks = inject(ThankYouAlert);
   private readonly navigation = inject(NavigationStack);
   private underWay = false;
 
@@ -76,6 +78,7 @@ export class PaymentAttempts {
     const overlay = details.frequency === 'onetime' ? this.overlays.create() : null;
     const attempt = new PaymentAttempt(overlay, {
       showAlert: (text) => void this.alert.show(text),
+      thank: () => void this.thanks.show(),
       leaveDonation,
       ended,
     });
@@ -96,6 +99,8 @@ export class PaymentAttempts {
 /** What an attempt does with its outcome. */
 export interface AttemptOutcome {
   showAlert(text: string): void;
+  /** The thank-you of a payment that succeeded. */
+  thank(): void;
   /** Pops the donation screen; the attempt ends once it is gone. */
   leaveDonation(): void;
   /** The attempt has ended without leaving the donation screen. */
@@ -105,8 +110,9 @@ export interface AttemptOutcome {
 /**
  * One opening of the payment page in the in-app browser, until a result or the donor closes
  * it. The busy overlay of a one-time attempt ends with the payment page, a result, a load
- * that shows something else (an error page), the donor closing the browser, or at the latest
- * after the time limit of a request; the browser itself stays open until a result or the donor.
+ * that shows something else (a page of the server's that is none), a load that fails, the donor
+ * closing the browser, or at the latest after the time limit of a request; the browser itself
+ * stays open until a result, a failed load or the donor.
  */
 export class PaymentAttempt {
   private session: InAppBrowserSession | null = null;
@@ -126,6 +132,7 @@ export class PaymentAttempt {
     this.session = open({
       loadStarted: (url) => this.loadStarted(url),
       loadEnded: () => this.loadEnded(),
+      loadFailed: () => this.loadFailed(),
       closed: () => this.closed(),
     });
   }
@@ -136,7 +143,7 @@ export class PaymentAttempt {
     if (url.includes('paymentPage')) this.endOverlay();
     if (url.includes('res=success')) {
       this.finish();
-      this.outcome.showAlert(thankYouText());
+      this.outcome.thank();
       this.endOverlay();
       this.outcome.leaveDonation();
     }
@@ -148,9 +155,21 @@ export class PaymentAttempt {
     }
   }
 
-  /** The browser shows a page that is no payment page (an error page): the donor can read it and close it. */
+  /** The browser shows what is no payment page (a page of the server's, a link no app took): the donor can close it. */
   private loadEnded(): void {
     if (!this.finished) this.endOverlay();
+  }
+
+  /**
+   * The page could not be reached: the browser, which can only show its error page, closes and
+   * the donor is told; the donation screen stays as it was, for another DONATE.
+   */
+  private loadFailed(): void {
+    if (this.finished) return;
+    this.finish();
+    this.endOverlay();
+    this.outcome.showAlert(unreachableText());
+    this.outcome.ended();
   }
 
   /** The donor closed the browser before a result: only the busy overlay ends. */

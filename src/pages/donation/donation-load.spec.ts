@@ -54,9 +54,11 @@ describe('DonationPage product listing', () => {
 
     it.each(loadFailures({ products: [] }, (ms) => vi.advanceTimersByTime(ms)))('%s', async (_case, fail) => {
       const { page } = enter();
+      expect(page.querySelector('.loading')?.textContent).toContain('Loading the donation amounts');
       fail(http.expectOne(PRODUCTS_URL));
       await vi.runAllTimersAsync();
       expect(page.textContent).toContain(FAILURE);
+      expect(page.querySelector('.loading')).toBeNull();
       expect(page.querySelector('.arrow')).toBeNull();
       expect(errors.handleError).toHaveBeenCalledTimes(1);
 
@@ -92,7 +94,7 @@ describe('DonationPage product listing', () => {
     http.expectOne(PRODUCTS_URL).flush([{ products: [] }]);
     await fixture.whenStable();
     expect(amounts(page)).toEqual([]);
-    expect(page.querySelector('.arrow, app-load-failure')).toBeNull();
+    expect(page.querySelector('.arrow, app-load-failure, .loading')).toBeNull();
     button(page, 'DONATE')?.click();
     expect(alerts).toEqual([]);
   });

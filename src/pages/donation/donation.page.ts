@@ -107,6 +107,7 @@ export class DonationPage implements OnInit {
     cancel: $localize`Cancel`,
     ok: $localize`OK`,
     amountsFailed: $localize`Could not load the donation amounts. Check your connection.`,
+    amountsLoading: $localize`Loading the donation amounts`,
     service: $localize`Service`,
     select: $localize`Select`,
     national: $localize`National Ambulance Service`,

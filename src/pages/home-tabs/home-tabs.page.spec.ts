@@ -6,7 +6,8 @@ import { EventBus } from '../../services/event-bus';
 import { SHARE_URL } from '../../services/config';
 import { NavigationStack } from '../../services/navigation';
 import { SHARE_SHEET, SharedContent } from '../../services/share-sheet';
-import { HomeTabsPage, shareMessage } from './home-tabs.page';
+import { shareMessage } from '../../services/thank-you';
+import { HomeTabsPage } from './home-tabs.page';
 
 describe('HomeTabsPage', () => {
   let height: number;
@@ -14,6 +15,7 @@ describe('HomeTabsPage', () => {
   let alerts: AlertOptions[];
   let log: string[];
   let finishShare: () => void;
+  let root: { push: (s: string) => Promise<void>; setRoot: (s: string) => Promise<void> };
 
   beforeEach(() => {
     height = 800;
@@ -21,7 +23,7 @@ describe('HomeTabsPage', () => {
     alerts = [];
     log = [];
     localStorage.clear();
-    const root = {
+    root = {
       push: async (s: string) => void pushed.push(s),
       setRoot: async (s: string) => void log.push(`root ${s}`),
     };
@@ -77,6 +79,19 @@ describe('HomeTabsPage', () => {
     localStorage.setItem('isguest', 'true');
     open().donationPage();
     expect([localStorage.getItem('isguest'), pushed]).toEqual(['false', ['DonationPage']]);
+  });
+
+  it('opens one donation screen for two taps in a row, and another once the first has opened', async () => {
+    let opening: () => void = () => undefined;
+    root.push = (s: string) => (pushed.push(s), new Promise<void>((resolve) => (opening = resolve)));
+    const page = open();
+    page.donationPage();
+    page.donationPage();
+    expect(pushed).toEqual(['DonationPage']);
+    opening();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    page.donationPage();
+    expect(pushed).toEqual(['DonationPage', 'DonationPage']);
   });
 
   it('SHARE offers the message and donation page, never the donor, then starts the tabs afresh', async () => {

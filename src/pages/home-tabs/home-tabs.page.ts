@@ -11,19 +11,15 @@ import {
   viewChild,
 } from '@angular/core';
 import { AppAlert } from '../../services/app-alert';
-import { SHARE_URL } from '../../services/config';
 import { DevicePlatform } from '../../services/device-platform';
 import { EventBus } from '../../services/event-bus';
 import { LocalStore } from '../../services/local-store';
 import { NavigationStack } from '../../services/navigation';
-import { SHARE_SHEET } from '../../services/share-sheet';
+import { ThankYouAlert } from '../../services/thank-you';
 import { HomePage } from '../home/home.page';
 import { ProfilePage } from '../profile/profile.page';
+import { OneAtATime } from '../../common/one-at-a-time';
 import { TabSpec, TabStacks } from '../../common/tab-stacks';
-
-/** What a donor passes on after giving: the organisation and its donation page, nothing of the gift. */
-export const shareMessage = (): string =>
-  $localize`I just gave to Veyrosa's ambulances. Every gift helps them reach patients faster.`;
 
 /** Window height at which the DONATE button sits higher, clear of the home indicator. */
 const RAISED_BUTTON_HEIGHT = 812;
@@ -42,8 +38,10 @@ export class HomeTabsPage implements OnInit {
   private readonly alert = inject(AppAlert);
   private readonly platform = inject(DevicePlatform);
   private readonly navigation = inject(NavigationStack);
-  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly thanks = inject(ThankYouAlert);
   private readonly stacks = viewChild.required(TabStacks);
+  /** Two taps on DONATE in a row open one donation screen. */
+  private readonly taps = new OneAtATime();
 
   /** A screen that becomes the middle tab's root in place of the home feed. */
   readonly root2 = input<Type<unknown>>();
@@ -84,8 +82,10 @@ export class HomeTabsPage implements OnInit {
   }
 
   donationPage(): void {
-    this.store.set('isguest', 'false');
-    void this.navigation.root().push('DonationPage');
+    void this.taps.runUntil(() => {
+      this.store.set('isguest', 'false');
+      return this.navigation.root().push('DonationPage');
+    });
   }
 
   private showThanks(): void {
@@ -102,7 +102,7 @@ export class HomeTabsPage implements OnInit {
 
   /** Offers the share sheet, then, shared or not, starts the home tabs afresh. */
   private async shareAndRestart(): Promise<void> {
-    await this.shareSheet.share({ text: shareMessage(), url: SHARE_URL });
+    await this.thanks.share();
     await this.navigation.root().setRoot('HomeTabsPage');
   }
 }
