@@ -45,7 +45,7 @@ import { LoginPage } from '../pages/login/login.page';
 import { paymentErrorText, thankYouText } from '../services/payment-texts';
 import { SYSTEM_BROWSER } from '../services/system-browser';
 import { onIdle } from '../services/screen-prefetch';
-import { appLinkOutcome } from './app-link-handler';
+import { PaymentReturnLinks } from './app-link-handler';
 import { AddressBar } from './address-bar';
 import { HardwareBack } from './hardware-back';
 import { StartQueue, rehearsePageTransition } from './ionic-setup';
@@ -96,6 +96,7 @@ export class MyApp implements AfterViewInit {
   private readonly events = inject(EventBus);
   private readonly alert = inject(AppAlert);
   private readonly appLinks = inject(AppLinks);
+  private readonly paymentReturns = inject(PaymentReturnLinks);
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
   private readonly nativeLook = inject(NativeLook);
   private readonly overlays = inject(LoadingOverlays);
@@ -239,9 +240,9 @@ export class MyApp implements AfterViewInit {
   }
 
   handleAppLink(path: string | null): void {
+    const outcome = this.paymentReturns.take(path);
     // On iOS the payment page's sheet is still open over the app: the alert must not be hidden behind it.
-    if (path !== null) this.systemBrowser.close();
-    const outcome = appLinkOutcome(path);
+    if (outcome.alert !== null) this.systemBrowser.close();
     if (outcome.alert === 'success') void this.alert.show(thankYouText());
     if (outcome.alert === 'error') void this.alert.show(paymentErrorText());
     if (outcome.dismissOverlay) this.loading?.dismiss();
