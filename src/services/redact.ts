@@ -62,7 +62,7 @@ const SECRET_VALUES = valueForms(KEY, true);
  */
 const DONOR_VALUES: readonly Form[] = [
   ...valueForms(DONOR_KEY, false),
-  [/[A-Za-z0-9._%+-]+(?:@|%40)[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g, '[redacted]'],
+  [/[A-Za-z0-9._%+-]{1,64}(?:@|%40)[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g, '[redacted]'],
   [/(?:\+|%2B)\d{6,15}(?!\d)/gi, '[redacted]'],
   [/(\/(?:customers|users|orders|author)\/)(?!\[redacted\])[^/?#&\s"'\\]+/gi, '$1[redacted]'],
   [/(\/donation\/[^/?#\s"'\\]+\/[^/?#\s"'\\]+\/)(?!\[redacted\])[^/?#\s"'\\]+/g, '$1[redacted]'],
