@@ -38,8 +38,65 @@ test.describe('leak check', () => {
     const [event] = await events();
     const text = JSON.stringify(event?.payload);
     expect(text).toContain('server answered 500');
-    // The profile's request carried the credentials; the event names the request, not them.
-    expect(text).toMatch(/wc\/v2\/customers\/\d+\?consumer_key=\[redacted\]&consumer_secret=\[redacted\]/);
+    // The profile's request carried the credentials and the customer id; the event names the request, not them.
+    expect(text).toMatch(/wc\/v2\/customers\/\[redacted\]\?consumer_key=\[redacted\]&consumer_secret=\[redacted\]/);
+    expect(text).not.toContain(DEMO_DONOR.email);
+  });
+
+  test('a monitoring event after a registration holds no e-mail, phone, name or id of the donor', async ({
+    page,
+    shop,
+  }) => {
+    await launch(page, LATER_LAUNCH, '/register');
+    await page.getByLabel('Your Full Name').fill('Rana Haddad');
+    await page.getByLabel('Your Email').fill('Rana.Haddad@Example.org');
+    await page.getByLabel('Enter Password').fill('Secret-2026');
+    await page.getByLabel('Confirm Password').fill('Secret-2026');
+    await page.getByRole('textbox', { name: 'Phone number' }).fill('71 234 567');
+    await page.getByRole('button', { name: 'Sign UP' }).click();
+    await expect(page.getByText('Almost Done...')).toBeVisible();
+    for (const [chooser, option] of [
+      ['Kaza', 'North'],
+      ['District', 'Tripoli'],
+      ['Village', 'Bab Al Ramel'],
+    ]) {
+      await page.locator(`ion-select[label="${chooser}"]`).click();
+      await page.locator('ion-alert').getByRole('radio', { name: option, exact: true }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    }
+    await page.getByText('SKIP  >').click();
+    const alert = page.locator('ion-alert', { hasText: 'Registration successful, please login' });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('page-home-tabs')).toBeVisible();
+    const id = await page.evaluate(() => localStorage.getItem('id'));
+    expect(id).toMatch(/^\d+$/);
+
+    // A failure that no screen handles sends an event with the breadcrumbs of the registration's requests.
+    await page.route(/\/wp-json\/wp\/v2\/posts\/90$/, (route) => route.fulfill({ status: 500, body: '{}' }));
+    await openFromMenu(page, 'About Us');
+    const events = async () =>
+      (await shop.monitoring()).flatMap((e) => e.items).filter((i) => (i.header as { type?: string }).type === 'event');
+    await expect.poll(async () => (await events()).length).toBeGreaterThan(0);
+    const text = JSON.stringify((await events()).map((e) => e.payload));
+    // The breadcrumbs name the account's creation, its token login and its customer record's requests.
+    expect(text).toContain('/wp-json/wp/v2/users?consumer_key=[redacted]');
+    expect(text).toContain('/wp-json/jwt-auth/v1/token');
+    expect(text).toMatch(/customers\/\[redacted\]\?consumer_key=/);
+    for (const value of [
+      'Rana',
+      'Haddad',
+      'rana.haddad',
+      encodeURIComponent('Rana.Haddad@Example.org'),
+      '71234567',
+      '71%20234',
+      `/${id}?`,
+      `=${id}&`,
+      `uid=${id}`,
+      `"id":${id}`,
+    ]) {
+      expect(text.toLowerCase(), value).not.toContain(value.toLowerCase());
+    }
   });
 
   // Each case leaks on purpose: the check must fail the test.

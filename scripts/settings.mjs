@@ -26,6 +26,37 @@ const SECURE_ADDRESSES = ['WORDPRESS_URL', 'IP_COUNTRY_LOOKUP_URL', 'MONITORING_
 const isLocal = (url) => url.hostname === 'localhost' || url.hostname === '127.0.0.1';
 
 /**
+ * Schemes that the web view and the phone already handle: as the app-link scheme they would
+ * claim every web link (Android offers the app for each one) or run the link as code.
+ */
+const RESERVED_SCHEMES = ['http', 'https', 'javascript', 'file'];
+
+/** Addresses that a donor opens outside the app (share sheet, social networks): https only in a release. */
+const OUTSIDE_ADDRESSES = [
+  'SHARE_URL',
+  'FACEBOOK_PAGE_URL',
+  'TWITTER_PAGE_URL',
+  'YOUTUBE_CHANNEL_URL',
+  'LINKEDIN_PAGE_URL',
+];
+
+/**
+ * What a server address may not carry: a user name or password (it would ship inside the app;
+ * the monitoring DSN's user part is its public key, and only a password is refused there), a
+ * query or a fragment (request paths are appended to the address).
+ */
+function addressShapeProblems(name, address) {
+  const problems = [];
+  if (address.password !== '' || (address.username !== '' && name !== 'MONITORING_DSN')) {
+    problems.push(`${name} must not carry a user name or password`);
+  }
+  if (address.search !== '' || address.hash !== '' || address.href.endsWith('?') || address.href.endsWith('#')) {
+    problems.push(`${name} must not carry a query or a fragment`);
+  }
+  return problems;
+}
+
+/**
  * Problems that make the settings unusable for a build. `production` adds the transport check
  * and, unless the build is knowingly for the development shop server (`developmentShop`: the
  * browser tests, the bench, the phone projects' check), the settings a release must be given.
@@ -39,6 +70,17 @@ export function settingProblems(overrides, production, { developmentShop = false
       problems.push(
         `a production build needs ${missing.join(', ')} set in the environment: the defaults are the development shop server's`,
       );
+    }
+    const development = ['CONSUMER_KEY', 'CONSUMER_SECRET'].filter((name) => overrides[name] === defaults[name]);
+    if (development.length > 0) {
+      problems.push(
+        `a production build must not carry the development shop server's ${development.join(' and ')}: give the app a key pair of its own`,
+      );
+    }
+    for (const name of OUTSIDE_ADDRESSES) {
+      if (!URL.canParse(s[name]) || new URL(s[name]).protocol !== 'https:') {
+        problems.push(`a production build needs an https ${name}, not ${JSON.stringify(s[name])}`);
+      }
     }
   }
   if (!URL.canParse(s.WORDPRESS_URL)) return [`WORDPRESS_URL is not an absolute address: ${s.WORDPRESS_URL}`];
@@ -55,8 +97,14 @@ export function settingProblems(overrides, production, { developmentShop = false
     if (address.protocol !== 'https:' && !isLocal(address)) {
       problems.push(`a production build needs an https ${name} (or localhost / 127.0.0.1), not ${s[name]}`);
     }
+    problems.push(...addressShapeProblems(name, address));
   }
   if (!/^[a-z][a-z0-9+.-]*$/.test(s.APP_LINK_SCHEME)) problems.push('APP_LINK_SCHEME must be a lower-case URL scheme');
+  else if (RESERVED_SCHEMES.includes(s.APP_LINK_SCHEME)) {
+    problems.push(
+      `APP_LINK_SCHEME must be the app's own scheme, not ${s.APP_LINK_SCHEME}: that one belongs to the browser`,
+    );
+  }
   if (s.ACCOUNTS_ENABLED !== 'true' && s.ACCOUNTS_ENABLED !== 'false')
     problems.push('ACCOUNTS_ENABLED must be true or false');
   if (

@@ -1,6 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { devServerOverrides, settingOverrides, settingProblems } from './settings.mjs';
+
+const defaultSettings = JSON.parse(
+  readFileSync(new URL('../src/services/settings.defaults.json', import.meta.url), 'utf8'),
+);
 
 /** What a release build is given: the shop's address and the app's own key pair. */
 const RELEASE = { WORDPRESS_URL: 'https://shop.example.org/', CONSUMER_KEY: 'ck_app', CONSUMER_SECRET: 'cs_app' };
@@ -94,4 +99,54 @@ test("a dev server's own address follows its port; what the environment sets sta
     WORDPRESS_URL: 'https://shop.example.org/',
     IP_COUNTRY_LOOKUP_URL: 'http://localhost:8200/dev/ip-country',
   });
+});
+
+test('a release build refuses settings that would ship a secret, claim web links or open unsafe addresses', () => {
+  const refusal = (overrides) => settingProblems({ ...RELEASE, ...overrides }, true).join('\n');
+  for (const [overrides, problem] of [
+    [{ CONSUMER_KEY: defaultSettings.CONSUMER_KEY }, /must not carry the development shop server's CONSUMER_KEY/],
+    [
+      { CONSUMER_SECRET: defaultSettings.CONSUMER_SECRET },
+      /must not carry the development shop server's CONSUMER_SECRET/,
+    ],
+    [{ APP_LINK_SCHEME: 'http' }, /APP_LINK_SCHEME must be the app's own scheme, not http/],
+    [{ APP_LINK_SCHEME: 'https' }, /not https/],
+    [{ APP_LINK_SCHEME: 'javascript' }, /not javascript/],
+    [{ APP_LINK_SCHEME: 'file' }, /not file/],
+    [{ WORDPRESS_URL: 'https://user:pass@shop.example.org/' }, /WORDPRESS_URL must not carry a user name or password/],
+    [{ WORDPRESS_URL: 'https://user@shop.example.org/' }, /WORDPRESS_URL must not carry a user name/],
+    [{ WORDPRESS_URL: 'https://shop.example.org/?x=1/' }, /WORDPRESS_URL must not carry a query/],
+    [{ WORDPRESS_URL: 'https://shop.example.org/?' }, /WORDPRESS_URL must not carry a query/],
+    [{ WORDPRESS_URL: 'https://shop.example.org/#/' }, /WORDPRESS_URL must not carry a query or a fragment/],
+    [{ IP_COUNTRY_LOOKUP_URL: 'https://u:p@ipinfo.example/json' }, /IP_COUNTRY_LOOKUP_URL must not carry a user/],
+    [{ IP_COUNTRY_LOOKUP_URL: 'https://ipinfo.example/json?token=1' }, /IP_COUNTRY_LOOKUP_URL must not carry a query/],
+    [
+      { MONITORING_DSN: 'https://public:secret@o1.ingest.sentry.io/1' },
+      /MONITORING_DSN must not carry a user name or password/,
+    ],
+    [{ MONITORING_DSN: 'https://public@o1.ingest.sentry.io/1#x' }, /MONITORING_DSN must not carry a query/],
+    [{ SHARE_URL: 'javascript:alert(1)' }, /needs an https SHARE_URL/],
+    [{ SHARE_URL: 'http://www.veyrosa.example/donate/' }, /needs an https SHARE_URL/],
+    [{ FACEBOOK_PAGE_URL: 'JavaScript:alert(1)' }, /needs an https FACEBOOK_PAGE_URL/],
+    [{ TWITTER_PAGE_URL: 'http://twitter.com/x' }, /needs an https TWITTER_PAGE_URL/],
+    [{ YOUTUBE_CHANNEL_URL: 'file:///etc/passwd' }, /needs an https YOUTUBE_CHANNEL_URL/],
+    [{ LINKEDIN_PAGE_URL: 'www.linkedin.com/company/x' }, /needs an https LINKEDIN_PAGE_URL/],
+  ]) {
+    assert.match(refusal(overrides), problem, JSON.stringify(overrides));
+  }
+  // What stays accepted: the monitoring DSN's public key, an app scheme of its own, https outside addresses.
+  assert.equal(
+    refusal({
+      MONITORING_DSN: 'https://public@o1.ingest.sentry.io/1',
+      APP_LINK_SCHEME: 'org.veyrosa.give',
+      SHARE_URL: 'https://www.veyrosa.example/donate/?ref=app',
+    }),
+    '',
+  );
+  // The browser tests' builds keep the development key pair, as they are for the development shop server.
+  assert.deepEqual(settingProblems(defaultSettings, true, { developmentShop: true }), []);
+});
+
+test('no build takes a web scheme as its app-link scheme', () => {
+  assert.match(settingProblems({ APP_LINK_SCHEME: 'https' }, false).join('\n'), /^APP_LINK_SCHEME /);
 });

@@ -4,7 +4,8 @@ import { connect } from 'node:net';
 import { after, beforeEach, describe, it } from 'node:test';
 import type { Donation } from './model.ts';
 import { MAX_SESSIONS, sweepSessions } from './payment.ts';
-import { DEMO_DONOR } from './seed.ts';
+import { DEMO_DONOR, EMPTY_BILLING, EMPTY_SHIPPING, SEED } from './seed.ts';
+import { STATE_LIMITS, ShopState } from './state.ts';
 import { CREDENTIALS, startTestShop } from './testing.ts';
 
 const shop = await startTestShop();
@@ -66,6 +67,33 @@ describe('customer meta_data values', () => {
     });
   }
 
+  it("bounds a customer's entries in all, by count and by size, across updates", async () => {
+    const entries = (prefix: string, count: number, value = 'x') =>
+      Array.from({ length: count }, (_, i) => ({ key: `${prefix}${i}`, value }));
+    const stored = async () => (await shop.call(customer)).json as { meta_data: Array<{ key: string }> };
+    const before = (await stored()).meta_data;
+    // Up to the count: taken; one entry more, in a later update: refused, and nothing changes.
+    // (Every update writes "last_update": it counts once it is there.)
+    const room = 100 - before.length - (before.some((m) => m.key === 'last_update') ? 0 : 1);
+    assert.equal((await shop.post(customer, { meta_data: entries('a', room) })).status, 200);
+    const full = await stored();
+    assert.equal(full.meta_data.length, 100);
+    const over = await shop.post(customer, { first_name: 'Changed', meta_data: entries('b', 1) });
+    assert.equal(over.status, 400);
+    assert.equal((over.json as { code?: string }).code, 'rest_invalid_param');
+    assert.deepEqual(await stored(), full);
+    // Replacing a kept entry still works at the count.
+    assert.equal((await shop.post(customer, { meta_data: [{ key: 'a0', value: 'y' }] })).status, 200);
+
+    await shop.call('dev/reset', { method: 'POST' });
+    // Ten texts of 10,000 characters fit; the eleventh, in a later update, would pass 100 KB.
+    const big = 'x'.repeat(10_000);
+    assert.equal((await shop.post(customer, { meta_data: entries('c', 9, big) })).status, 200);
+    const sized = await stored();
+    assert.equal((await shop.post(customer, { meta_data: entries('d', 2, big) })).status, 400);
+    assert.deepEqual(await stored(), sized);
+  });
+
   it('takes texts, numbers and booleans', async () => {
     const meta_data = [
       { key: 'street', value: 'Main street' },
@@ -125,5 +153,44 @@ describe('payment sessions', () => {
     assert.equal(open.size, MAX_SESSIONS - 1);
     assert.equal(open.has('s2'), false);
     assert.equal(open.has('s3'), true);
+  });
+});
+
+describe('the state of a long-running server', () => {
+  const account = (id: number) => ({
+    id,
+    username: `donor${id}`,
+    email: `donor${id}@example.org`,
+    passwordHash: '',
+    display_name: `donor${id}`,
+    first_name: '',
+    last_name: '',
+    date_created: '',
+    date_modified: '',
+    billing: { ...EMPTY_BILLING },
+    shipping: { ...EMPTY_SHIPPING },
+    meta_data: [],
+  });
+
+  it('keeps the seed accounts and the newest accounts made since, dropping the oldest', () => {
+    const state = new ShopState(SEED);
+    const first = state.nextAccountId();
+    for (let n = 0; n < STATE_LIMITS.createdAccounts + 5; n++) state.addAccount(account(state.nextAccountId()));
+    assert.equal(state.accounts.length, SEED.accounts.length + STATE_LIMITS.createdAccounts);
+    assert.ok(state.accountById(DEMO_DONOR.id), 'the demo donor stays');
+    assert.equal(state.accountById(first + 4), undefined);
+    assert.ok(state.accountById(first + 5));
+    assert.ok(state.accountById(first + STATE_LIMITS.createdAccounts + 4));
+    // Ids go on from the newest: a dropped account's id is not given again.
+    assert.equal(state.nextAccountId(), first + STATE_LIMITS.createdAccounts + 5);
+  });
+
+  it('keeps the newest messages of the outbox, dropping the oldest', () => {
+    const state = new ShopState(SEED);
+    for (let n = 0; n < STATE_LIMITS.outbox + 3; n++) {
+      state.addMessage({ kind: 'sms', to: `+9617000${n}`, code: String(n), sentAt: '' });
+    }
+    assert.equal(state.outbox.length, STATE_LIMITS.outbox);
+    assert.deepEqual([state.outbox[0]?.code, state.outbox.at(-1)?.code], ['3', String(STATE_LIMITS.outbox + 2)]);
   });
 });

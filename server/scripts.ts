@@ -22,7 +22,7 @@ function newCode(): string {
 }
 
 function send(ctx: Context, kind: 'sms' | 'mail', to: string, code: string): void {
-  ctx.state.outbox.push({ kind, to, code, sentAt: new Date().toISOString() });
+  ctx.state.addMessage({ kind, to, code, sentAt: new Date().toISOString() });
   ctx.log(`${kind === 'sms' ? 'SMS' : 'mail'} to ${to}: code ${code}`);
 }
 

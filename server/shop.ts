@@ -92,6 +92,15 @@ async function updateCustomer(ctx: Context, id: number): Promise<Reply> {
   for (const { key, value } of meta) setMeta(ctx, next, key, value);
   next.date_modified = now();
   setMeta(ctx, next, 'last_update', String(Math.floor(Date.now() / 1000)));
+  if (
+    next.meta_data.length > META_LIMITS.entries ||
+    Buffer.byteLength(JSON.stringify(next.meta_data)) > META_LIMITS.totalBytes
+  ) {
+    return invalidParam(
+      'meta_data',
+      `A customer keeps at most ${META_LIMITS.entries} meta_data entries of 100 KB in all.`,
+    );
+  }
   const reply = json(200, customerAnswer(ctx, next));
   Object.assign(account, next);
   return reply;
@@ -112,8 +121,11 @@ function billingChanges(value: unknown): Partial<Billing> {
   return changes;
 }
 
-/** At most this many entries in one update, each key and text value at most this long. */
-const META_LIMITS = { entries: 100, keyLength: 255, valueLength: 10_000 };
+/**
+ * At most this many entries in one update and on one customer, each key and text value at most
+ * this long, and all of a customer's entries at most this many bytes of JSON.
+ */
+const META_LIMITS = { entries: 100, keyLength: 255, valueLength: 10_000, totalBytes: 100_000 };
 
 /** A meta value is a text, a number, true or false: WordPress keeps them as texts in the database. */
 function metaValueValid(value: unknown): boolean {
@@ -281,7 +293,7 @@ async function createUser(ctx: Context): Promise<Reply> {
     shipping: { ...EMPTY_SHIPPING },
     meta_data: [{ id: ctx.state.newMetaId(), key: 'last_update', value: String(Math.floor(Date.now() / 1000)) }],
   };
-  ctx.state.accounts.push(account);
+  ctx.state.addAccount(account);
   ctx.log(`user ${account.id} created`);
   const self = `${ctx.siteUrl}wp-json/wp/v2/users/${account.id}`;
   return json(

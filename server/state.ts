@@ -5,6 +5,12 @@ import { hashPasswordAtStart } from './passwords.ts';
 /** Feed posts are those of this category. */
 export const NEWS_CATEGORY = 1;
 
+/**
+ * What a long-running server keeps at most, so that its memory stays bounded: accounts made
+ * since the seed (the seed's own always stay) and messages in the outbox; the oldest go first.
+ */
+export const STATE_LIMITS = { createdAccounts: 1000, outbox: 200 };
+
 export class ShopState {
   readonly seed: Seed;
   accounts: Account[] = [];
@@ -69,6 +75,20 @@ export class ShopState {
   accountByPhone(phone: string): Account | undefined {
     const wanted = phoneKey(phone);
     return wanted === '' ? undefined : this.accounts.find((a) => phoneKey(a.billing.phone) === wanted);
+  }
+
+  /** Adds a new account; past the limit the oldest account made since the seed is dropped. */
+  addAccount(account: Account): void {
+    this.accounts.push(account);
+    const seeded = this.seed.accounts.length;
+    const excess = this.accounts.length - seeded - STATE_LIMITS.createdAccounts;
+    if (excess > 0) this.accounts.splice(seeded, excess);
+  }
+
+  /** Keeps a sent code; past the limit the oldest message is dropped. */
+  addMessage(message: OutboxMessage): void {
+    this.outbox.push(message);
+    if (this.outbox.length > STATE_LIMITS.outbox) this.outbox.splice(0, this.outbox.length - STATE_LIMITS.outbox);
   }
 
   nextAccountId(): number {

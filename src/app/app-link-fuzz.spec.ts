@@ -14,8 +14,13 @@ function generator(seed: number): () => number {
   };
 }
 
+/** The order id of the payment attempt under way. */
+const ATTEMPT = 'aB3xZ';
+
 // Segments that a payment page, a tampered link or a broken encoder may produce.
 const TOKENS = [
+  ATTEMPT,
+  'ab3xz',
   'donation',
   'success',
   'error',
@@ -59,19 +64,19 @@ function randomLink(next: () => number): string {
   // Half of the links look like payment results, so that every outcome is reached often.
   if (count > 0 && next() < 0.5) segments[0] = 'donation';
   if (count > 1 && next() < 0.5) segments[1] = ['success', 'error', 'pending'][Math.floor(next() * 3)];
+  if (count > 3 && next() < 0.5) segments[3] = ATTEMPT;
   return PREFIXES[Math.floor(next() * PREFIXES.length)] + segments.join('/');
 }
 
 const OUTCOMES: readonly AppLinkOutcome[] = [
   { alert: 'success', dismissOverlay: true },
   { alert: 'error', dismissOverlay: false },
-  { alert: 'error', dismissOverlay: true },
   { alert: null, dismissOverlay: false },
   { alert: null, dismissOverlay: true },
 ];
 
-/** A path that thanks the donor must be a payment result link: "/donation/success" or below it. */
-const isSuccessLink = (path: string) => /^\/donation\/success(\/|$)/.test(path);
+/** A path that thanks the donor must be a success link that carries the attempt's order id. */
+const isSuccessLink = (path: string) => new RegExp(`^/donation/success/[^/]+/${ATTEMPT}$`).test(path);
 
 describe('app links of any shape', () => {
   const SEED = 20240817;
@@ -80,7 +85,7 @@ describe('app links of any shape', () => {
   it.each([
     ['raw paths', (link: string) => link],
     ['links as they arrive, turned into paths', (link: string) => appLinkPath(link)],
-  ])('%s each end in one of the outcomes, and only a success link thanks the donor', (_, toPath) => {
+  ])('%s each end in one of the outcomes, and only a success link with the order id thanks the donor', (_, toPath) => {
     const next = generator(SEED);
     for (let i = 0; i < RUNS; i++) {
       const link = randomLink(next);
@@ -89,7 +94,7 @@ describe('app links of any shape', () => {
       let outcome: AppLinkOutcome | undefined;
       expect(() => {
         path = toPath(link);
-        outcome = appLinkOutcome(path);
+        outcome = appLinkOutcome(path, ATTEMPT);
       }, where).not.toThrow();
       expect(OUTCOMES, where).toContainEqual(outcome);
       if (outcome?.alert === 'success') expect(path !== null && isSuccessLink(path), where).toBe(true);
@@ -99,7 +104,7 @@ describe('app links of any shape', () => {
   it('the generated links reach every outcome, so the run above is not vacuous', () => {
     const next = generator(SEED);
     const seen = new Set<string>();
-    for (let i = 0; i < RUNS; i++) seen.add(JSON.stringify(appLinkOutcome(appLinkPath(randomLink(next)))));
+    for (let i = 0; i < RUNS; i++) seen.add(JSON.stringify(appLinkOutcome(appLinkPath(randomLink(next)), ATTEMPT)));
     expect([...seen].sort()).toEqual(OUTCOMES.map((o) => JSON.stringify(o)).sort());
   });
 });

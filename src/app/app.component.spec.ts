@@ -334,9 +334,15 @@ describe('side menu greeting', () => {
 });
 
 describe('payment return links', () => {
+  // The order id that the iOS payment attempt kept when it opened the page.
+  beforeEach(() => localStorage.setItem('oid', 'x1AbC'));
+
   it.each([
-    ['/donation/success/onetime/x1', ['alert Thank you for your donation! [Share, OK]', 'overlay dismissed']],
-    ['/donation/error/onetime/x1', ['alert There was an error proccessing your payment!']],
+    ['/donation/success/onetime/x1AbC', ['alert Thank you for your donation! [Share, OK]', 'overlay dismissed']],
+    ['/donation/error/onetime/x1AbC', ['alert There was an error proccessing your payment!']],
+    // Another token: not this attempt's result, whoever opened the link.
+    ['/donation/success/onetime/zz999', ['overlay dismissed']],
+    ['/donation/success', ['overlay dismissed']],
     ['/profile', ['overlay dismissed']],
     // A link of another scheme or host: ignored, and the start-up overlay ends all the same.
     [null, ['overlay dismissed']],
@@ -346,5 +352,20 @@ describe('payment return links', () => {
     const before = log.length;
     app.handleAppLink(path);
     expect(log.slice(before)).toEqual(effects);
+  });
+
+  it('tell their result once: the same link again only ends the overlay', async () => {
+    const { app, log } = await startUp({ introShown: true });
+    await settled();
+    const before = log.length;
+    app.handleAppLink('/donation/success/onetime/x1AbC');
+    app.handleAppLink('/donation/success/onetime/x1AbC');
+    app.handleAppLink('/donation/error/onetime/x1AbC');
+    expect(log.slice(before)).toEqual([
+      'alert Thank you for your donation!',
+      'overlay dismissed',
+      'overlay dismissed',
+      'overlay dismissed',
+    ]);
   });
 });

@@ -46,7 +46,7 @@ import { paymentErrorText } from '../services/payment-texts';
 import { SYSTEM_BROWSER } from '../services/system-browser';
 import { ThankYouAlert } from '../services/thank-you';
 import { onIdle } from '../services/screen-prefetch';
-import { appLinkOutcome } from './app-link-handler';
+import { PaymentReturnLinks } from './app-link-handler';
 import { AddressBar } from './address-bar';
 import { HardwareBack } from './hardware-back';
 import { StartQueue, rehearsePageTransition } from './ionic-setup';
@@ -98,6 +98,7 @@ export class MyApp implements AfterViewInit {
   private readonly alert = inject(AppAlert);
   private readonly thanks = inject(ThankYouAlert);
   private readonly appLinks = inject(AppLinks);
+  private readonly paymentReturns = inject(PaymentReturnLinks);
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
   private readonly nativeLook = inject(NativeLook);
   private readonly overlays = inject(LoadingOverlays);
@@ -241,9 +242,9 @@ export class MyApp implements AfterViewInit {
   }
 
   handleAppLink(path: string | null): void {
+    const outcome = this.paymentReturns.take(path);
     // On iOS the payment page's sheet is still open over the app: the alert must not be hidden behind it.
-    if (path !== null) this.systemBrowser.close();
-    const outcome = appLinkOutcome(path);
+    if (outcome.alert !== null) this.systemBrowser.close();
     if (outcome.alert === 'success') void this.thanks.show();
     if (outcome.alert === 'error') void this.alert.show(paymentErrorText());
     if (outcome.dismissOverlay) this.loading?.dismiss();

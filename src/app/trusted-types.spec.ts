@@ -24,6 +24,12 @@ describe('the default Trusted Types policy', () => {
     ['<svg><animate attributeName="href" to="javascript:alert(1)"/></svg>'],
     ['<svg></svg><img src=x onerror=alert(1)>'],
     ['<b>x</b><svg></svg>'],
+    ['<svg></svg><meta http-equiv=refresh content="0;url=https://elsewhere.example/"><svg></svg>'],
+    ['<svg viewBox="0 0 1 1"></svg>\n<link rel=stylesheet href=https://elsewhere.example/x.css>\n<svg></svg>'],
+    ['<svg><title>x</title></svg><svg><path d="M0 0"/></svg>'],
+    ['<svg><meta http-equiv=refresh content="0;url=https://elsewhere.example/"></svg>'],
+    ['<svg><p>breaks out of the svg</p></svg>'],
+    ['<svg><svg onload=alert(1)></svg></svg>'],
     ['data:image/svg+xml;utf8,<svg onload=alert(1)></svg>'],
     ['data:text/html,<svg></svg>'],
   ])('refuses %j', (markup) => {

@@ -3,7 +3,7 @@
  * strings to HTML and script-address sinks, and lets through only what those calls carry.
  * - Icons: Ionic's `ion-icon` parses an icon's `data:image/svg+xml;utf8,` address, checks a
  *   fetched icon in a detached element, and writes the icon's markup into its shadow root. All
- *   three are one lone SVG element; markup that could run anything is refused.
+ *   three are one lone SVG element; markup beside it, or that could run anything, is refused.
  * - The service worker: its script is registered from the app's own origin only.
  * Anything else is refused, and the browser reports it as a violation.
  */
@@ -15,10 +15,18 @@ const SVG_DATA_ADDRESS = 'data:image/svg+xml;utf8,';
 const ACTIVE_MARKUP =
   /<\s*\/?\s*(script|foreignobject|iframe|object|embed|use|animate|set|handler|style|a)\b|\bon[a-z]+\s*=|javascript:|data:text/i;
 
-/** One SVG element and nothing around it, holding nothing that can run. */
+/**
+ * Tags that an HTML parser never keeps inside an SVG: it closes the SVG and makes them HTML
+ * elements beside it (a `<meta>` refresh, an `<img>`), or they open a second SVG or MathML.
+ */
+const NOT_INSIDE_SVG =
+  /<\s*\/?\s*(svg|math|html|head|body|meta|link|base|template|noscript|form|input|button|textarea|select|frame|frameset|b|big|blockquote|br|center|code|dd|div|dl|dt|em|embed|font|h[1-6]|hr|i|img|li|listing|menu|nobr|ol|p|pre|ruby|s|small|span|strong|strike|sub|sup|table|tt|u|ul|var)\b/i;
+
+/** One SVG element and nothing beside it, holding nothing that can run. */
 export function isPlainSvg(markup: string): boolean {
   const svg = markup.startsWith(SVG_DATA_ADDRESS) ? markup.slice(SVG_DATA_ADDRESS.length) : markup;
-  return /^\s*<svg[\s>][\s\S]*<\/svg>\s*$/i.test(svg) && !ACTIVE_MARKUP.test(svg);
+  const lone = /^\s*<svg([\s>][\s\S]*)<\/svg>\s*$/i.exec(svg);
+  return lone !== null && !NOT_INSIDE_SVG.test(lone[1] ?? '') && !ACTIVE_MARKUP.test(svg);
 }
 
 /** Whether a script address leads to this page's own origin. */

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { MONITORING_APP_ID, MONITORING_APP_VERSION, MONITORING_DSN } from './config';
-import { redact } from './redact';
+import { scrubForMonitoring } from './redact';
 
 interface MonitoringSdk {
   captureException(error: unknown): void;
@@ -22,8 +22,8 @@ export function initMonitoring(): void {
         dsn: MONITORING_DSN,
         release: MONITORING_APP_VERSION,
         initialScope: { tags: { app_id: MONITORING_APP_ID } },
-        beforeSend: (event) => scrub(event),
-        beforeBreadcrumb: (crumb) => scrub(crumb),
+        beforeSend: (event) => scrubForMonitoring(event),
+        beforeBreadcrumb: (crumb) => scrubForMonitoring(crumb),
       },
       angular.init,
     );
@@ -33,11 +33,6 @@ export function initMonitoring(): void {
     };
     for (const deliver of waiting.splice(0)) deliver(sdk);
   });
-}
-
-/** Removes the shop credentials and passwords from anything sent to the monitoring service. */
-function scrub<T>(value: T): T {
-  return JSON.parse(redact(JSON.stringify(value))) as T;
 }
 
 function withSdk(use: (s: MonitoringSdk) => void): void {

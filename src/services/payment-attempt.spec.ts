@@ -127,32 +127,46 @@ describe('PaymentAttempts', () => {
     [
       'one time: an address without a marker changes nothing',
       'onetime',
-      ['https://shop/x?res=Success&PAYMENTPAGE'],
+      [WORDPRESS_URL + 'x?res=Success&PAYMENTPAGE'],
       [],
     ],
-    ['one time: the payment page ends the overlay', 'onetime', ['https://shop/paymentPage.php'], ['dismiss']],
+    ['one time: the payment page ends the overlay', 'onetime', [WORDPRESS_URL + 'paymentPage.php'], ['dismiss']],
     [
       'one time: the page and the result in one address',
       'onetime',
-      ['https://shop/paymentPage.php?res=success'],
+      [WORDPRESS_URL + 'paymentPage.php?res=success'],
       ['dismiss', 'close', 'Thank you for your donation!', 'dismiss', 'pop'],
     ],
     [
       'one time: a refused payment keeps the donation screen',
       'onetime',
-      ['https://shop/paymentPage.php', 'https://shop/result?res=error'],
+      [WORDPRESS_URL + 'paymentPage.php', WORDPRESS_URL + 'result?res=error'],
       ['dismiss', 'There was an error proccessing your payment!', 'close', 'dismiss'],
     ],
     [
-      'monthly: no overlay; the marker counts inside a longer name',
+      'monthly: no overlay',
       'monthly',
-      ['https://shop/paymentPage.php', 'https://shop/done?xres=success'],
+      [WORDPRESS_URL + 'paymentPage.php', WORDPRESS_URL + 'done?res=success'],
       ['close', 'Thank you for your donation!', 'pop'],
+    ],
+    [
+      // Pages elsewhere, or a marker that is not the result parameter, thank no one.
+      'a result only from the shop, in its own parameter',
+      'monthly',
+      [
+        'https://elsewhere.example/pay_kel/result.php?res=success',
+        new URL(WORDPRESS_URL).origin.replace('localhost', '127.0.0.1') + '/pay_kel/result.php?res=success',
+        WORDPRESS_URL + 'pay_kel/result.php?notres=success',
+        WORDPRESS_URL + 'pay_kel/result.php?res=success_page',
+        WORDPRESS_URL + 'pay_kel/result.php?next=' + encodeURIComponent(WORDPRESS_URL + 'r?res=success'),
+        WORDPRESS_URL + 'pay_kel/result.php#res=error',
+      ],
+      [],
     ],
     [
       'nothing after the result',
       'monthly',
-      ['https://shop/r?res=error', 'https://shop/r?res=success'],
+      [WORDPRESS_URL + 'r?res=error', WORDPRESS_URL + 'r?res=success'],
       ['There was an error proccessing your payment!', 'close'],
     ],
   ])('%s', (_case, frequency, addresses, after) => {
@@ -186,14 +200,14 @@ describe('PaymentAttempts', () => {
       expect(events).toEqual([]);
       vi.advanceTimersByTime(1);
       expect(events).toEqual(['dismiss']);
-      load('https://shop/r?res=success');
+      load(WORDPRESS_URL + 'r?res=success');
       expect(events).toEqual(['dismiss', 'close', 'Thank you for your donation!', 'dismiss', 'pop']);
     });
 
     it('and the time limit does nothing once the overlay has ended', () => {
       vi.useFakeTimers();
       start();
-      load('https://shop/paymentPage.php');
+      load(WORDPRESS_URL + 'paymentPage.php');
       events.splice(0);
       vi.advanceTimersByTime(60_000);
       expect(events).toEqual([]);
@@ -203,7 +217,7 @@ describe('PaymentAttempts', () => {
       start();
       watcher?.closed();
       events.splice(0);
-      load('https://shop/r?res=success');
+      load(WORDPRESS_URL + 'r?res=success');
       watcher?.loadEnded();
       expect(events).toEqual([]);
     });
@@ -247,14 +261,14 @@ describe('PaymentAttempts', () => {
 
     it('after a refused payment DONATE opens a new page', () => {
       start();
-      load('https://shop/r?res=error');
+      load(WORDPRESS_URL + 'r?res=error');
       start();
       expect(opened()).toBe(2);
     });
 
     it('after a success, not before the donation screen is gone', async () => {
       start();
-      load('https://shop/r?res=success');
+      load(WORDPRESS_URL + 'r?res=success');
       start();
       expect(opened()).toBe(1);
       await Promise.resolve();

@@ -7,6 +7,7 @@ import { IN_APP_BROWSER, InAppBrowserSession, InAppBrowserWatcher } from './in-a
 import { LoadingOverlay, LoadingOverlays } from './loading-overlay';
 import { LocalStore } from './local-store';
 import { NavigationStack } from './navigation';
+import { paymentResult } from './payment-result';
 import { paymentErrorText, unreachableText } from './payment-texts';
 import { REQUEST_TIME_LIMIT_MS } from './server-request';
 import { SYSTEM_BROWSER } from './system-browser';
@@ -137,17 +138,21 @@ export class PaymentAttempt {
     });
   }
 
-  /** Each address that starts to load is tested for the three markers, in this order. */
+  /**
+   * Each address that starts to load is tested for the payment page and then for a result,
+   * which only the shop's own pages report.
+   */
   private loadStarted(url: string): void {
     if (this.finished) return;
     if (url.includes('paymentPage')) this.endOverlay();
-    if (url.includes('res=success')) {
+    const result = paymentResult(url);
+    if (result === 'success') {
       this.finish();
       this.outcome.thank();
       this.endOverlay();
       this.outcome.leaveDonation();
     }
-    if (url.includes('res=error')) {
+    if (result === 'error') {
       this.outcome.showAlert(paymentErrorText());
       this.finish();
       this.endOverlay();
