@@ -362,7 +362,7 @@ describe('payment return links', () => {
     app.handleAppLink('/donation/success/onetime/x1AbC');
     app.handleAppLink('/donation/error/onetime/x1AbC');
     expect(log.slice(before)).toEqual([
-      'alert Thank you for your donation!',
+      'alert Thank you for your donation! [Share, OK]',
       'overlay dismissed',
       'overlay dismissed',
       'overlay dismissed',
