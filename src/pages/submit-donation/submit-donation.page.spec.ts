@@ -1,4 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { clearTranslations, loadTranslations } from '@angular/localize';
+import arabic from '../../locale/ar';
+import french from '../../locale/fr';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SideMenu } from '../../services/side-menu';
 import { screenTestProviders } from '../../testing/screen-test-kit';
@@ -43,5 +46,20 @@ describe('SubmitDonationPage', () => {
     await Promise.resolve();
     expect(record.nav).toEqual(['push HomeTabsPage']);
     expect(record.pushed).toEqual([{ root2: HomePage, data: true }]);
+  });
+
+  it.each([
+    ['ar', arabic, '\u20681,000.50\u00a0$\u2069'],
+    ['fr', french, '1\u202f000,50\u00a0$'],
+  ] as const)('writes the amount in %s as its donors read money', (language, translations, heading) => {
+    const before = document.documentElement.lang;
+    loadTranslations(translations);
+    document.documentElement.lang = language;
+    try {
+      expect(open({ value: '1000.50' }).headings[1]).toBe(heading);
+    } finally {
+      document.documentElement.lang = before;
+      clearTranslations();
+    }
   });
 });
