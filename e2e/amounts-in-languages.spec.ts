@@ -3,6 +3,7 @@ import path from 'node:path';
 import { computeMsgId } from '@angular/compiler';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_DONOR, type Launch, expect, launch, test } from './fixtures';
+import { E2E_ORIGIN } from './origin';
 import { emailField, paymentPage } from './donation-steps';
 
 type Translated = 'ar' | 'fr';
@@ -159,6 +160,54 @@ test.describe('stations in Arabic', () => {
     const opened = page.waitForRequest((request) => request.url().includes('pay_kel/startpay'));
     await donation.getByRole('button', { name: t('DONATE'), exact: true }).click();
     expect(new URL((await opened).url()).searchParams.get('station')).toBe('Zahle');
+  });
+});
+
+test.describe('places in Arabic', () => {
+  test.use({ locale: 'ar-LB' });
+  const t = inLanguage('ar');
+  const defaults = JSON.parse(readFileSync('src/services/settings.defaults.json', 'utf8')) as Record<string, string>;
+
+  test('the address choosers show Arabic names; the customer record gets the places as the data writes them', async ({
+    page,
+  }) => {
+    await launch(page, { preferences: { introShown: true, language: 'ar' } }, '/register');
+    await page.getByLabel(t('Your Full Name')).fill('Rana Haddad');
+    await page.getByLabel(t('Your Email')).fill('rana.places@example.org');
+    await page.getByLabel(t('Enter Password')).fill('Secret-2026');
+    await page.getByLabel(t('Confirm Password')).fill('Secret-2026');
+    await page.locator('page-register input[type="tel"]').fill('71 234 567');
+    await page.getByRole('button', { name: t('Sign UP') }).click();
+    await expect(page.getByText(t('Almost Done...'))).toBeVisible();
+
+    for (const [label, name] of [
+      ['Kaza', 'جبل لبنان'],
+      ['District', 'بعبدا'],
+      ['Village', 'Hadet'],
+    ]) {
+      await page.locator(`ion-select[label="${t(label)}"]`).click();
+      const alert = page.locator('ion-alert');
+      await alert.getByRole('radio', { name, exact: true }).click();
+      await alert.getByRole('button', { name: t('OK') }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(page.locator(`ion-select[label="${t(label)}"]`)).toContainText(name);
+    }
+    await page.getByRole('button', { name: t('DONE') }).click();
+    const created = page.locator('ion-alert', { hasText: t('Registration successful, please login') });
+    await created.getByRole('button', { name: t('OK') }).click();
+    await expect(page.locator('page-home-tabs')).toBeVisible();
+
+    const id = await page.evaluate(() => localStorage.getItem('id'));
+    const address = `${E2E_ORIGIN}/wp-json/wc/v2/customers/${id}?consumer_key=${defaults['CONSUMER_KEY']}&consumer_secret=${defaults['CONSUMER_SECRET']}`;
+    await expect
+      .poll(async () => ((await (await page.request.get(address)).json()) as { meta_data?: unknown[] }).meta_data)
+      .toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({ key: 'kasa', value: 'Mount Lebanon' }),
+          expect.objectContaining({ key: 'district', value: 'Baabda' }),
+          expect.objectContaining({ key: 'village', value: 'Hadet' }),
+        ]),
+      );
   });
 });
 
