@@ -19,9 +19,9 @@ const PLAIN_DECIMAL = /^\d+(?:\.\d+)?$/;
 /**
  * The figure of an amount as the language writes money, without its currency.
  *
- * English: a number in its shortest decimal form to the cent, without thousands separators (a
- * sum's float residue dropped); a text exactly as it came. Arabic and French: Western digits
- * with their own separators, a whole amount without decimals and any other with two; a text
+ * English: a number in its shortest decimal form, without thousands separators (a sum's float
+ * residue dropped); a text exactly as it came. Arabic and French: Western digits with their own
+ * separators, to the cent, a whole amount without decimals and any other with two; a text
  * holding a plain decimal number is written the same way, any other text as it came. Absent
  * (undefined or null) is nothing.
  */
@@ -35,10 +35,12 @@ export function amountFigure(amount: unknown, language: Language): string {
 }
 
 function figureOf(amount: number, language: Language): string {
-  if (language === 'en') {
-    return new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, useGrouping: false }).format(amount);
-  }
   const cents = Math.round(amount * 100);
+  if (language === 'en') {
+    // A sum of cents carries float residue (0.1 + 0.2): it is dropped, any finer amount kept.
+    const digits = Math.abs(amount * 100 - cents) < 1e-6 ? 2 : 20;
+    return new Intl.NumberFormat('en-US', { maximumFractionDigits: digits, useGrouping: false }).format(amount);
+  }
   const decimals = cents % 100 === 0 ? 0 : 2;
   return new Intl.NumberFormat(MONEY_LOCALES[language], {
     minimumFractionDigits: decimals,
