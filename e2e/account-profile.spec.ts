@@ -50,11 +50,11 @@ test.describe('profile', () => {
       await expect(gifts.getByRole('list')).toMatchAriaSnapshot(`
         - list:
           - /children: equal
-          - listitem: Jun 20, 2025, $100.00, Pending
-          - listitem: Jun 2, 2025, $30.00, Failed
-          - listitem: May 12, 2025, $50.00, Completed
-          - listitem: Apr 1, 2025, $25.00, Completed
-          - listitem: Mar 15, 2025, $15.00, Refunded
+          - listitem: Jun 20, 2025, 100$, Pending
+          - listitem: Jun 2, 2025, 30$, Failed
+          - listitem: May 12, 2025, 50$, Completed
+          - listitem: Apr 1, 2025, 25$, Completed
+          - listitem: Mar 15, 2025, 15$, Refunded
       `);
       await expect(total(page)).toContainText(`$ ${DEMO_DONOR.donated}`);
       await expect(gifts.getByRole('button', { name: 'Show more' })).toHaveCount(0);

@@ -1,8 +1,9 @@
 // The app's texts and their translations: extracts the texts marked for translation (Angular's
 // extract-i18n, into a temporary folder) and compares them with the translations in
 // src/locale/<lang>/*.json (one file an area of the app, each imported by src/locale/<lang>.ts).
-// Usage: node scripts/i18n.mjs — lists each text without a translation, and each translation
-// whose text is gone, per language; exits 1 when there is any.
+// Usage: node scripts/i18n.mjs — lists each text without a translation, each translation whose
+// text is gone or whose placeholders differ from the English, each Arabic amount left outside an
+// isolate and each French plain space before ? ! : ; », per language; exits 1 when there is any.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -63,7 +64,38 @@ export function templateMarkers(folder = path.join(root, 'src')) {
   return found;
 }
 
-const placeholders = (text) => [...text.matchAll(/\{\$([A-Z0-9_]+)\}/g)].map((m) => m[1]).sort();
+const placeholders = (text) => [...text.matchAll(/\{\$([A-Za-z0-9_]+)\}/g)].map((m) => m[1]).sort();
+
+/**
+ * The placeholders of an English text that stand for an amount of money: those named "amount",
+ * and any written against a dollar sign ("{$X}$", "$ {$X}").
+ */
+export function amountPlaceholders(text) {
+  const names = new Set();
+  for (const [, name] of text.matchAll(/\{\$([A-Za-z0-9_]+)\}/g)) if (/^amount/i.test(name)) names.add(name);
+  for (const [, name] of text.matchAll(/\{\$([A-Za-z0-9_]+)\}\s*\$/g)) names.add(name);
+  for (const [, name] of text.matchAll(/\$\s*\{\$([A-Za-z0-9_]+)\}/g)) names.add(name);
+  return [...names];
+}
+
+const ISOLATE = /\u2068[^\u2068\u2069]*\u2069/g;
+
+/**
+ * Whether every amount of a right-to-left translation stands in an isolate (U+2068 … U+2069)
+ * with its currency sign, so that a right-to-left line keeps the sign after the figure and the
+ * figure in one piece: each amount placeholder inside one, and no dollar sign outside them.
+ */
+function amountsIsolated(translated, amounts) {
+  const isolates = translated.match(ISOLATE) ?? [];
+  const inside = amounts.every((name) => isolates.some((part) => part.includes(`{$${name}}`)));
+  return inside && !translated.replace(ISOLATE, '').includes('$');
+}
+
+/** The languages written right to left, whose amounts are isolated. */
+const RIGHT_TO_LEFT = ['ar'];
+
+/** French puts a no-break space before ? ! : ; » and after «; a plain one lets the line break there. */
+const FRENCH_PLAIN_SPACE = / [?!:;»]|« /;
 
 /** What is wrong between the texts and one language's translations, one line each. */
 export function translationProblems(messages, { files, loader }, language) {
@@ -83,6 +115,14 @@ export function translationProblems(messages, { files, loader }, language) {
       problems.push(`${language}: no translation of ${id} ${JSON.stringify(text)}`);
     } else if (placeholders(translated).join() !== placeholders(text).join()) {
       problems.push(`${language}: ${id} has placeholders ${placeholders(translated)} for ${placeholders(text)}`);
+    } else if (
+      RIGHT_TO_LEFT.includes(language) &&
+      amountPlaceholders(text).length > 0 &&
+      !amountsIsolated(translated, amountPlaceholders(text))
+    ) {
+      problems.push(`${language}: ${id} leaves an amount or its sign outside an isolate (U+2068 … U+2069)`);
+    } else if (language === 'fr' && FRENCH_PLAIN_SPACE.test(translated)) {
+      problems.push(`${language}: ${id} has a plain space where French puts a no-break space`);
     }
   }
   for (const id of Object.keys(translations)) {

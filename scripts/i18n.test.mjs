@@ -3,7 +3,14 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { TRANSLATED, extractMessages, readTranslations, templateMarkers, translationProblems } from './i18n.mjs';
+import {
+  TRANSLATED,
+  amountPlaceholders,
+  extractMessages,
+  readTranslations,
+  templateMarkers,
+  translationProblems,
+} from './i18n.mjs';
 
 test('every text of the app has its Arabic and French translation, and every translation a text', () => {
   const messages = extractMessages();
@@ -25,6 +32,68 @@ test('a missing, empty, stale, doubled or unloaded translation is reported', () 
     'fr: no translation of b "Try again"',
     'fr: no translation of c "OK"',
     'fr: d translates no text of the app',
+  ]);
+});
+
+test('a placeholder the English does not have is reported, whatever its name', () => {
+  const messages = { a: 'Saved {$DATE}', b: 'Cancel {$amount}$?' };
+  const translations = {
+    loader: "import one from './fr/one.json';",
+    files: { 'one.json': { a: 'Enregistré le {$DATE} à {$TIME}', b: 'Annuler {$amount} {$amount} ?' } },
+  };
+  assert.deepEqual(translationProblems(messages, translations, 'fr'), [
+    'fr: a has placeholders DATE,TIME for DATE',
+    'fr: b has placeholders amount,amount for amount',
+  ]);
+});
+
+test('amounts are the placeholders named so or written against a dollar sign', () => {
+  assert.deepEqual(
+    ['{$amount}$/month', '$ {$INTERPOLATION}', 'Cancel {$AMOUNT_1}?', '{$X}$ and {$Y} $', 'Saved {$DATE}, {$TIME}'].map(
+      amountPlaceholders,
+    ),
+    [['amount'], ['INTERPOLATION'], ['AMOUNT_1'], ['X', 'Y'], []],
+  );
+});
+
+test('an Arabic amount outside an isolate, or with its sign outside, is reported', () => {
+  const messages = {
+    a: '{$amount}$/month',
+    b: '$ {$X}',
+    c: 'Cancel {$amount}$?',
+    d: 'Saved {$DATE}',
+    e: 'Pay {$amount}$',
+  };
+  const translations = {
+    loader: "import one from './ar/one.json';",
+    files: {
+      'one.json': {
+        a: '\u2068{$amount}\u00a0$\u2069 شهريًا',
+        b: '{$X} $',
+        c: 'إلغاء \u2068{$amount}\u2069$؟',
+        d: 'حُفظ في {$DATE}',
+        e: '\u2068{$amount}\u2069 \u2068$',
+      },
+    },
+  };
+  assert.deepEqual(translationProblems(messages, translations, 'ar'), [
+    'ar: b leaves an amount or its sign outside an isolate (U+2068 … U+2069)',
+    'ar: c leaves an amount or its sign outside an isolate (U+2068 … U+2069)',
+    'ar: e leaves an amount or its sign outside an isolate (U+2068 … U+2069)',
+  ]);
+});
+
+test('a French plain space before ? ! : or inside « » is reported', () => {
+  const messages = { a: 'Why?', b: 'Yes!', c: 'Total:', d: 'Pick "One"', e: 'Fine' };
+  const nb = '\u00a0';
+  const translations = {
+    loader: "import one from './fr/one.json';",
+    files: { 'one.json': { a: 'Pourquoi ?', b: `Oui${nb}!`, c: 'Total :', d: `Choisir «${nb}Un »`, e: 'Bien' } },
+  };
+  assert.deepEqual(translationProblems(messages, translations, 'fr'), [
+    'fr: a has a plain space where French puts a no-break space',
+    'fr: c has a plain space where French puts a no-break space',
+    'fr: d has a plain space where French puts a no-break space',
   ]);
 });
 

@@ -12,12 +12,14 @@ import {
   VillagePlace,
 } from '../../mocks/lebanon-places';
 import { outcomeUnknown } from '../../common/failure-text';
+import { PlaceNames, loadPlaceNames, placeName } from '../../mocks/place-names';
 import { textOf } from '../../common/input-text';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { ToolbarHeader } from '../../common/toolbar-header';
 import { NEVER_ENDS, underOverlay } from '../../common/under-overlay';
 import { AppAlert } from '../../services/app-alert';
 import { EventBus } from '../../services/event-bus';
+import { currentLanguage } from '../../services/language';
 import { LoadingOverlays } from '../../services/loading-overlay';
 import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
@@ -49,6 +51,9 @@ export class AddressDetailsPage implements OnInit {
   protected readonly kasa = signal('');
   protected readonly district = signal('');
   protected readonly village = signal('');
+  /** Governorate and district names in the donor's language; the chosen texts are sent as the data writes them. */
+  protected readonly placeNames = signal<PlaceNames>({});
+  protected readonly placeName = placeName;
   protected streetnametxt = '';
   protected buildingtxt = '';
   protected streettxt = '';
@@ -76,6 +81,7 @@ export class AddressDetailsPage implements OnInit {
 
   constructor() {
     inject(SideMenu).enable(false);
+    void loadPlaceNames(currentLanguage()).then((names) => this.placeNames.set(names));
   }
 
   ngOnInit(): void {

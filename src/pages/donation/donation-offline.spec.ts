@@ -100,7 +100,7 @@ describe('DonationPage offline', () => {
   it('reads the offline text in the language loaded after the screen module', () => {
     loadTranslations(arabic);
     try {
-      expect(offlineDonateText()).toBe('أنت غير متصل بالإنترنت. يمكنك تقديم تبرعك عند عودة الاتصال.');
+      expect(offlineDonateText()).toBe('أنت غير متصل بالإنترنت. يمكنك تقديم تبرّعك عند عودة الاتصال.');
     } finally {
       clearTranslations();
     }

@@ -21,6 +21,25 @@ describe('buildOptions', () => {
     ]);
   });
 
+  it('writes the labels as Arabic and French write money, the sent amount unchanged', () => {
+    const answer = [
+      {
+        products: [
+          { id: 1, price: '10' },
+          { id: 2, price: '1000.5' },
+        ],
+      },
+    ];
+    expect(buildOptions(answer, 'fr')?.map((o) => [o.dollar, o.value])).toEqual([
+      ['10\u00a0$', '10'],
+      ['1\u202f000,50\u00a0$', '1000.5'],
+    ]);
+    expect(buildOptions(answer, 'ar')?.map((o) => o.dollar)).toEqual([
+      '\u206810\u00a0$\u2069',
+      '\u20681,000.50\u00a0$\u2069',
+    ]);
+  });
+
   it.each([
     ['no group', []],
     ['a group without products', [{}]],
@@ -79,8 +98,28 @@ describe('typedAmount', () => {
     ['1e3', null],
     ['1 000', null],
     ['.', null],
+    ['12,50', null],
   ])('%j → %j', (text, amount) => {
-    expect(typedAmount(text)).toBe(amount);
+    expect(typedAmount(text, 'en')).toBe(amount);
+  });
+
+  it.each<[string, 'en' | 'ar' | 'fr', string | null]>([
+    ['١٥', 'ar', '15'],
+    ['١٢٫٥٠', 'ar', '12.50'],
+    ['۱۵', 'ar', '15'],
+    ['١٥', 'en', '15'],
+    [' 12,50 ', 'ar', '12.50'],
+    ['12,5', 'fr', '12.5'],
+    ['\u200f١٠٠\u200f', 'ar', '100'],
+    ['1,000', 'fr', null],
+    ['1,000', 'ar', null],
+    ['1.000,50', 'fr', null],
+    ['12,', 'fr', null],
+    [',5', 'ar', null],
+    ['١,٢,٣', 'ar', null],
+    ['٠', 'ar', null],
+  ])('%j in %s → %j', (text, language, amount) => {
+    expect(typedAmount(text, language)).toBe(amount);
   });
 });
 

@@ -14,6 +14,7 @@ import { LoadFailure } from '../../common/load-failure';
 import { SavedAt } from '../../common/saved-at';
 import { ToolbarHeader } from '../../common/toolbar-header';
 import { AppAlert } from '../../services/app-alert';
+import { currentLanguage } from '../../services/language';
 import { LocalStore } from '../../services/local-store';
 import { NETWORK_STATUS } from '../../services/network-status';
 import { PaymentAttempts } from '../../services/payment-attempt';
@@ -29,6 +30,7 @@ import {
   typedAmount,
   withoutBlanks,
 } from './donation-option';
+import { PlaceNames, loadPlaceNames, placeName } from '../../mocks/place-names';
 import { STATIONS } from '../../mocks/stations';
 
 type Frequency = DonationOption['subscription'];
@@ -121,6 +123,9 @@ export class DonationPage implements OnInit {
     donate: $localize`DONATE`,
   };
   protected readonly stations = STATIONS;
+  /** The stations' names in the donor's language; each chosen station is sent as the list writes it. */
+  protected readonly placeNames = signal<PlaceNames>({});
+  protected readonly placeName = placeName;
   protected readonly subscription = signal<Frequency>('monthly');
   protected readonly service = signal('');
   protected readonly station = signal('');
@@ -157,6 +162,7 @@ export class DonationPage implements OnInit {
   constructor() {
     addIcons({ chevronBackOutline, chevronForwardOutline });
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    void loadPlaceNames(currentLanguage()).then((names) => this.placeNames.set(names));
   }
 
   /**

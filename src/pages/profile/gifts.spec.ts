@@ -1,6 +1,5 @@
 import { clearTranslations, loadTranslations } from '@angular/localize';
 import arabic from '../../locale/ar';
-import { intlLocale } from '../../services/language';
 import { GIFTS_PAGE, Gift, GiftList, giftsOf } from './gifts';
 
 const order = (date_created: string, fields: Record<string, unknown> = {}) => ({
@@ -10,8 +9,8 @@ const order = (date_created: string, fields: Record<string, unknown> = {}) => ({
   date_created,
   ...fields,
 });
-/** The gifts of an answer as the donor reads them, in the en-US locale. */
-const lines = (orders: unknown) => giftsOf(orders, 'en-US')?.map((gift: Gift) => gift.spoken) ?? null;
+/** The gifts of an answer as the donor reads them, in English. */
+const lines = (orders: unknown) => giftsOf(orders, 'en')?.map((gift: Gift) => gift.spoken) ?? null;
 
 describe('gifts of an orders answer', () => {
   it('lists the newest first, whatever the server order; undated orders come last in the server order', () => {
@@ -24,12 +23,12 @@ describe('gifts of an orders answer', () => {
       order('2024-12-31T23:00:00', { total: '1.00' }),
     ];
     expect(lines(orders)).toEqual([
-      'Jun 20, 2025, $100.00, Completed',
-      'Jun 20, 2025, $99.00, Completed',
-      'Apr 1, 2025, $25.00, Completed',
-      'Dec 31, 2024, $1.00, Completed',
-      '$7.00, Pending',
-      '$8.00, Completed',
+      'Jun 20, 2025, 100$, Completed',
+      'Jun 20, 2025, 99$, Completed',
+      'Apr 1, 2025, 25$, Completed',
+      'Dec 31, 2024, 1$, Completed',
+      '7$, Pending',
+      '8$, Completed',
     ]);
   });
 
@@ -45,25 +44,21 @@ describe('gifts of an orders answer', () => {
     ['no status', undefined, ''],
     ['a status that is no text', 3, ''],
   ])('status %s', (_, status, label) => {
-    const [gift] = giftsOf([order('2025-05-12T18:30:00', { status })], 'en-US') ?? [];
-    expect([gift.status, gift.spoken]).toEqual([label, ['May 12, 2025', '$10.00', label].filter(Boolean).join(', ')]);
+    const [gift] = giftsOf([order('2025-05-12T18:30:00', { status })], 'en') ?? [];
+    expect([gift.status, gift.spoken]).toEqual([label, ['May 12, 2025', '10$', label].filter(Boolean).join(', ')]);
   });
 
   it.each<[string, Record<string, unknown>, string | null]>([
-    ['no currency: the total as it comes', { currency: undefined, total: '50.00' }, 'May 12, 2025, 50.00, Completed'],
-    [
-      'a code the platform refuses: total and code as they come',
-      { currency: 'US$' },
-      'May 12, 2025, 10.00 US$, Completed',
-    ],
-    ['a currency that is no text', { currency: 840 }, 'May 12, 2025, 10.00, Completed'],
-    ['a lower-case code', { currency: 'eur' }, 'May 12, 2025, €10.00, Completed'],
+    ['no currency: the amount alone', { currency: undefined, total: '50.00' }, 'May 12, 2025, 50, Completed'],
+    ['a currency that is no code: as it comes', { currency: 'US$' }, 'May 12, 2025, 10 US$, Completed'],
+    ['a currency that is no text', { currency: 840 }, 'May 12, 2025, 10, Completed'],
+    ['another currency: its code, never $', { currency: 'eur', total: '12.50' }, 'May 12, 2025, 12.5 EUR, Completed'],
     ['no total', { total: undefined }, 'May 12, 2025, Completed'],
     ['a total that is no number', { total: 'n/a' }, 'May 12, 2025, Completed'],
     ['a total given as a number', { total: 10 }, 'May 12, 2025, Completed'],
-    ['no date', { date_created: undefined }, '$10.00, Completed'],
-    ['a day that does not exist', { date_created: '2025-02-30T10:00:00' }, '$10.00, Completed'],
-    ['a date with its zone', { date_created: '2025-05-12T12:00:00Z' }, 'May 12, 2025, $10.00, Completed'],
+    ['no date', { date_created: undefined }, '10$, Completed'],
+    ['a day that does not exist', { date_created: '2025-02-30T10:00:00' }, '10$, Completed'],
+    ['a date with its zone', { date_created: '2025-05-12T12:00:00Z' }, 'May 12, 2025, 10$, Completed'],
     ['neither date nor amount: left out', { date_created: undefined, total: undefined }, null],
   ])('an order with %s', (_, fields, line) => {
     expect(lines([order('2025-05-12T18:30:00', fields)])).toEqual(line === null ? [] : [line]);
@@ -79,19 +74,24 @@ describe('gifts of an orders answer', () => {
     expect(lines(answer)).toEqual(expected);
   });
 
-  it("formats for the donor's locale and the order's currency", () => {
-    const orders = [order('2025-05-12T18:30:00', { total: '1500000', currency: 'LBP' })];
-    const [gift] = giftsOf(orders, 'de-DE') ?? [];
-    expect([gift.date, gift.amount.replace(/\s/g, ' ')]).toEqual(['12.05.2025', '1.500.000 LBP']);
+  it("writes French dates and amounts, in the order's currency", () => {
+    const orders = [order('2025-05-12T18:30:00', { total: '1500000', currency: 'LBP' }), order('2025-05-11')];
+    const gifts = giftsOf(orders, 'fr') ?? [];
+    expect(gifts.map((gift) => [gift.date, gift.amount])).toEqual([
+      ['12 mai 2025', '1\u202f500\u202f000\u00a0LBP'],
+      ['11 mai 2025', '10\u00a0$'],
+    ]);
   });
 
   it('reads the statuses in the language loaded after this module, and writes Arabic amounts and dates in Western digits', () => {
     loadTranslations(arabic);
     try {
       const orders = [order('2025-05-12T18:30:00', { status: 'pending' }), order('2025-05-11', { status: 'on-hold' })];
-      const gifts = giftsOf(orders, intlLocale('ar')) ?? [];
+      const gifts = giftsOf(orders, 'ar') ?? [];
       expect(gifts.map((gift) => gift.status)).toEqual(['قيد الانتظار', 'معلّق']);
-      expect(gifts.map((gift) => gift.date + gift.amount).join()).toMatch(/^[^٠-٩]*2025[^٠-٩]*10,00[^٠-٩]*$/);
+      expect(gifts.map((gift) => gift.date).join()).toMatch(/^[^٠-٩]*2025[^٠-٩]*$/);
+      // Isolated, so that the sign stays after the figure in a right-to-left line.
+      expect(gifts.map((gift) => gift.amount)).toEqual(['\u206810\u00a0$\u2069', '\u206810\u00a0$\u2069']);
     } finally {
       clearTranslations();
     }
@@ -104,13 +104,13 @@ describe('the gift list', () => {
 
   it(`shows ${GIFTS_PAGE} at first and ${GIFTS_PAGE} more each time, until all are shown`, () => {
     const list = new GiftList();
-    list.set(many(45), 'en-US');
+    list.set(many(45), 'en');
     expect([list.shown().length, list.hasMore()]).toEqual([20, true]);
     list.showMore();
     expect([list.shown().length, list.hasMore()]).toEqual([40, true]);
     list.showMore();
     expect([list.shown().length, list.hasMore()]).toEqual([45, false]);
-    expect(list.shown().map((gift) => gift.amount)).toEqual(many(45).map((_, i) => `$${i + 1}.00`));
+    expect(list.shown().map((gift) => gift.amount)).toEqual(many(45).map((_, i) => `${i + 1}$`));
   });
 
   it.each([
@@ -118,15 +118,15 @@ describe('the gift list', () => {
     [21, true],
   ])('with %i gifts offers more: %s', (count, more) => {
     const list = new GiftList();
-    list.set(many(count));
+    list.set(many(count), 'en');
     expect(list.hasMore()).toBe(more);
   });
 
   it('a new answer starts again from the first page; clearing shows no list', () => {
     const list = new GiftList();
-    list.set(many(45));
+    list.set(many(45), 'en');
     list.showMore();
-    list.set(many(30));
+    list.set(many(30), 'en');
     expect([list.shown().length, list.hasMore()]).toEqual([20, true]);
     list.clear();
     expect([list.all(), list.shown(), list.hasMore()]).toEqual([null, [], false]);

@@ -1,4 +1,6 @@
 import { computed, signal } from '@angular/core';
+import { Language, intlLocale } from '../../services/language';
+import { moneyText } from '../../services/money';
 import { orderAmount } from './profile-values';
 
 /** How many gifts the list shows at first, and how many more each "Show more" adds. */
@@ -35,7 +37,7 @@ const statusLabels = (): Record<string, string> => ({
  * says nothing the donor can recognise); anything that is no order object is left out. An answer
  * that is not a list gives null: no list at all.
  */
-export function giftsOf(orders: unknown, locale?: string): Gift[] | null {
+export function giftsOf(orders: unknown, language: Language): Gift[] | null {
   if (!Array.isArray(orders)) return null;
   const labels = statusLabels();
   const dated: Array<{ gift: Gift; time: number }> = [];
@@ -44,11 +46,12 @@ export function giftsOf(orders: unknown, locale?: string): Gift[] | null {
     if (typeof order !== 'object' || order === null || Array.isArray(order)) return;
     const fields = order as Record<string, unknown>;
     const date = orderDate(fields['date_created']);
-    const amount = amountText(fields['total'], fields['currency'], locale);
+    const amount = amountText(fields['total'], fields['currency'], language);
     if (date === null && amount === '') return;
     const statusWord = typeof fields['status'] === 'string' ? fields['status'].trim() : '';
     const status = Object.hasOwn(labels, statusWord) ? labels[statusWord] : statusWord;
-    const dateText = date === null ? '' : new Intl.DateTimeFormat(locale, { dateStyle: 'medium' }).format(date);
+    const dateText =
+      date === null ? '' : new Intl.DateTimeFormat(intlLocale(language), { dateStyle: 'medium' }).format(date);
     const spoken = [dateText, amount, status].filter((part) => part !== '').join(', ');
     const gift = { key, date: dateText, amount, status, statusWord, spoken };
     if (date === null) undated.push(gift);
@@ -78,22 +81,12 @@ function orderDate(value: unknown): Date | null {
 }
 
 /**
- * The amount in the order's currency, for the donor's locale. A currency code that the
- * platform refuses leaves the total and the code as the order gives them; a total that is no
- * decimal number has no amount.
+ * The order's total with its currency, written as the language writes money; a total that is
+ * no decimal number has no amount.
  */
-function amountText(total: unknown, currency: unknown, locale?: string): string {
-  const amount = orderAmount(total);
-  if (amount === null || typeof total !== 'string') return '';
-  const code = typeof currency === 'string' ? currency.trim() : '';
-  if (code !== '') {
-    try {
-      return new Intl.NumberFormat(locale, { style: 'currency', currency: code }).format(amount);
-    } catch {
-      // Not a currency code: shown as it came, after the amount.
-    }
-  }
-  return code === '' ? total.trim() : `${total.trim()} ${code}`;
+function amountText(total: unknown, currency: unknown, language: Language): string {
+  const amount = typeof total === 'string' ? orderAmount(total) : null;
+  return amount === null ? '' : moneyText(amount, typeof currency === 'string' ? currency : '', language);
 }
 
 /** The gifts of the last orders answer and how many of them are shown. */
@@ -105,8 +98,8 @@ export class GiftList {
   readonly hasMore = computed(() => (this.all() ?? []).length > this.limit());
 
   /** Replaces the list by that of an orders answer, from its first page again. */
-  set(orders: unknown, locale?: string): void {
-    this.all.set(giftsOf(orders, locale));
+  set(orders: unknown, language: Language): void {
+    this.all.set(giftsOf(orders, language));
     this.limit.set(GIFTS_PAGE);
   }
 

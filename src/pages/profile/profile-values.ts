@@ -1,5 +1,4 @@
 import { MetaEntry, Order } from '../../services/server-answers';
-import { Language, intlLocale } from '../../services/language';
 import { textForm } from '../../services/local-store';
 
 /** The sum of the completed orders' totals; a total that is no decimal number adds nothing. */
@@ -10,11 +9,6 @@ export function completedTotal(orders: readonly Order[]): number {
     sum += orderAmount(order.total) ?? 0;
   }
   return sum;
-}
-
-/** A sum of gifts as the language writes numbers, Western digits, up to two decimals (no float residue). */
-export function totalText(total: number, language: Language): string {
-  return new Intl.NumberFormat(intlLocale(language), { maximumFractionDigits: 2 }).format(total);
 }
 
 /** The number in an order's `total`, a text holding a decimal number; null for anything else. */

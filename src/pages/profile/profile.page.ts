@@ -15,15 +15,16 @@ import { ToolbarHeader } from '../../common/toolbar-header';
 import { underOverlay } from '../../common/under-overlay';
 import { AppAlert } from '../../services/app-alert';
 import { EventBus } from '../../services/event-bus';
-import { currentLanguage, intlLocale } from '../../services/language';
+import { currentLanguage } from '../../services/language';
 import { LoadingOverlays } from '../../services/loading-overlay';
 import { LocalStore, storedShown } from '../../services/local-store';
+import { amountFigure } from '../../services/money';
 import { fieldsOf } from '../../services/saved-answers';
 import { Customer, Order } from '../../services/server-answers';
 import { RequestFailure } from '../../services/server-request';
 import { WordpressService } from '../../services/wordpress.service';
 import { GiftList } from './gifts';
-import { completedTotal, isZeroAmount, metaValue, shown, totalText } from './profile-values';
+import { completedTotal, isZeroAmount, metaValue, shown } from './profile-values';
 import { logLine } from '../../services/redact';
 
 /** One collapsible section: open or closed, and whether its arrow has been turned. */
@@ -161,12 +162,16 @@ export class ProfilePage {
     showMore: $localize`Show more`,
     loadFailed: $localize`Could not load your profile. Check your connection.`,
   };
+  /** The language amounts are written in. */
+  private readonly language = currentLanguage();
   /** The monthly amount, as shown after "Current Membership:". */
-  protected readonly monthlyText = computed(() => $localize`${shown(this.subs())}:INTERPOLATION:$/month`);
-  /** The total as the donor's language writes numbers, in dollars. */
+  protected readonly monthlyText = computed(
+    () => $localize`${amountFigure(this.subs(), this.language)}:amount:$/month`,
+  );
+  /** The total as the donor's language writes money, in dollars. */
   protected readonly totalLine = computed(
     () =>
-      $localize`:the sum of the donor's completed gifts, in dollars:$ ${totalText(this.totaldonate(), currentLanguage())}:INTERPOLATION:`,
+      $localize`:the sum of the donor's completed gifts, in dollars:$ ${amountFigure(this.totaldonate(), this.language)}:amount:`,
   );
   protected readonly textOf = textOf;
   /** The updates and the cancellation: one request at a time, whatever the taps. */
@@ -290,7 +295,7 @@ export class ProfilePage {
         return;
       }
       this.alert
-        .confirm($localize`Cancel your monthly donation of ${shown(amount)}:amount:$?`, {
+        .confirm($localize`Cancel your monthly donation of ${amountFigure(amount, this.language)}:amount:$?`, {
           no: $localize`No`,
           yes: $localize`Yes, cancel`,
         })
@@ -451,7 +456,7 @@ export class ProfilePage {
   private showOrders(orders: Order[]): void {
     this.totaldonate.set(completedTotal(orders));
     this.totalKnown.set(true);
-    this.gifts.set(orders, intlLocale(currentLanguage()));
+    this.gifts.set(orders, this.language);
   }
 
   /** The orders could not be read: the kept ones, or no total and no list at all. */

@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { clearTranslations, loadTranslations } from '@angular/localize';
+import arabic from '../../locale/ar';
+import french from '../../locale/fr';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SideMenu } from '../../services/side-menu';
 import { screenTestProviders } from '../../testing/screen-test-kit';
 import { HomePage } from '../home/home.page';
-import { SubmitDonationPage, amountText } from './submit-donation.page';
+import { SubmitDonationPage } from './submit-donation.page';
 
 describe('SubmitDonationPage', () => {
   function open(donation?: { value: string }) {
@@ -27,6 +30,7 @@ describe('SubmitDonationPage', () => {
   it.each([
     ['a whole amount', { value: '25' }, ['VEYROSA', '25 USD']],
     ['a typed amount, as typed', { value: '12.50' }, ['VEYROSA', '12.50 USD']],
+    ['a large amount, without separators', { value: '1000' }, ['VEYROSA', '1000 USD']],
     ['no donation', undefined, ['VEYROSA']],
   ])('confirms %s: headings %j, the sample card, the side menu off', (_case, donation, shown) => {
     const { screen, headings, menu } = open(donation);
@@ -45,14 +49,17 @@ describe('SubmitDonationPage', () => {
   });
 
   it.each([
-    ['25', 'en', '25'],
-    ['1234.5', 'en', '1,234.5'],
-    ['12.50', 'fr', '12,50'],
-    ['1000', 'fr', '1\u202f000'],
-    ['987654321.05', 'ar', '987.654.321,05'],
-    ['1,5', 'fr', '1,5'],
-    ['', 'ar', ''],
-  ] as const)('writes the amount %j in %s as %j, Western digits, decimals as given', (value, language, shown) => {
-    expect(amountText(value, language)).toBe(shown);
+    ['ar', arabic, '\u20681,000.50\u00a0$\u2069'],
+    ['fr', french, '1\u202f000,50\u00a0$'],
+  ] as const)('writes the amount in %s as its donors read money', (language, translations, heading) => {
+    const before = document.documentElement.lang;
+    loadTranslations(translations);
+    document.documentElement.lang = language;
+    try {
+      expect(open({ value: '1000.50' }).headings[1]).toBe(heading);
+    } finally {
+      document.documentElement.lang = before;
+      clearTranslations();
+    }
   });
 });

@@ -3,7 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { ToolbarHeader } from '../../common/toolbar-header';
-import { Language, currentLanguage, intlLocale } from '../../services/language';
+import { currentLanguage } from '../../services/language';
+import { amountFigure } from '../../services/money';
 import { NavigationStack } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
 import type { DonationOption } from '../donation/donation-option';
@@ -28,10 +29,12 @@ export class SubmitDonationPage {
   };
 
   readonly donation = input<Pick<DonationOption, 'value'>>();
-  /** The heading's amount, written for the donor's language; null without a donation. */
+  /** The heading's amount with its currency, as the donor's language writes money; null without a donation. */
   protected readonly amount = computed(() => {
     const option = this.donation();
-    return option === undefined ? null : amountText(String(option.value));
+    return option === undefined
+      ? null
+      : $localize`${amountFigure(String(option.value), currentLanguage())}:amount: USD`;
   });
 
   constructor() {
@@ -41,19 +44,4 @@ export class SubmitDonationPage {
   playBtn(): void {
     void this.navigation.root().push('HomeTabsPage', { root2: HomePage, data: true });
   }
-}
-
-/**
- * An amount of digits, with or without decimals, as the language writes numbers (Western digits,
- * its own separators), with as many decimals as it was given: "12.50" stays 12.50. Any other
- * text is shown as it stands.
- */
-export function amountText(value: string, language: Language = currentLanguage()): string {
-  const number = /^\d+(?:\.(\d+))?$/.exec(value);
-  if (number === null) return value;
-  const decimals = number[1]?.length ?? 0;
-  return new Intl.NumberFormat(intlLocale(language), {
-    minimumFractionDigits: decimals,
-    maximumFractionDigits: decimals,
-  }).format(Number(value));
 }
