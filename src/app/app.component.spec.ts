@@ -52,6 +52,7 @@ async function startUp(
   const log: string[] = [];
   const stack = {
     setRoot: vi.fn(async (screen: unknown) => void log.push(`root ${String(screen)}`)),
+    setPages: vi.fn(async (screens: unknown[]) => void log.push(`pages ${screens.join(' ')}`)),
     push: vi.fn(async (screen: unknown) => void log.push(`push ${String(screen)}`)),
   };
   const restart = vi.fn(() => log.push('restart'));
@@ -160,16 +161,22 @@ describe('start-up', () => {
     ['a later launch', { introShown: true }, 'root LoginPage', false],
     ['a failed read', { readFails: true }, 'root SliderPage', true],
     [
-      'a start address with a screen segment',
+      'a start address with a screen segment: over the start screen',
       { introShown: true, startScreen: 'AboutUsPage' },
-      'root AboutUsPage',
+      'pages LoginPage AboutUsPage',
       false,
     ],
-    ['a start segment on a first launch', { startScreen: 'RegisterPage' }, 'root RegisterPage', true],
+    ['a start segment on a first launch', { startScreen: 'RegisterPage' }, 'pages LoginPage RegisterPage', true],
+    [
+      'a start segment of a start screen',
+      { introShown: true, startScreen: 'HomeTabsPage' },
+      'root HomeTabsPage',
+      false,
+    ],
   ])('%s', async (_name, options, root, writesFlag) => {
     const { log } = await startUp(options);
     await settled();
-    expect(log.filter((l) => l.startsWith('root'))).toEqual([root]);
+    expect(log.filter((l) => l.startsWith('root') || l.startsWith('pages'))).toEqual([root]);
     expect(log.includes('write introShown=true')).toBe(writesFlag);
     expect(log.slice(-2)).toEqual(['overlay dismissed', 'queue released']);
   });
@@ -217,21 +224,32 @@ describe('side menu', () => {
   });
 
   it.each([
-    [0, 'HomeTabsPage'],
     [1, 'LiveChatPage'],
     [2, 'GetInTouchPage'],
     [3, 'TermsAndConditionsPage'],
     [4, 'PrivacyPolicyPage'],
     [5, 'AboutUsPage'],
-  ])('tapping entry %i opens %s as the root and marks it alone as active', async (index, screen) => {
+  ])("tapping entry %i opens %s over the donor's start screen and marks it alone as active", async (index, screen) => {
+    localStorage.setItem('id', '7');
+    localStorage.setItem('username', 'rima@example.org');
+    localStorage.setItem('email', 'rima@example.org');
     const { menu, stack, fixture } = await withMenu();
     const active = () => [...menu.querySelectorAll('.marker')].map((marker) => marker.classList.contains('active'));
     // Home is marked before any tap.
     expect(active()).toEqual([true, false, false, false, false, false, false]);
     (menu.querySelectorAll('ion-item')[index] as HTMLElement).click();
     fixture.detectChanges();
-    expect(stack.setRoot).toHaveBeenLastCalledWith(screen, undefined, { animated: true });
+    expect(stack.setPages).toHaveBeenLastCalledWith(['HomeTabsPage', screen], { animated: true });
     expect(active()).toEqual([0, 1, 2, 3, 4, 5, 6].map((i) => i === index));
+  });
+
+  it("Home opens the home tabs alone; a screen of the menu goes over a guest's login screen", async () => {
+    const { menu, stack } = await withMenu();
+    const items = menu.querySelectorAll<HTMLElement>('ion-item');
+    items[0].click();
+    expect(stack.setRoot).toHaveBeenLastCalledWith('HomeTabsPage', undefined, { animated: true });
+    items[5].click();
+    expect(stack.setPages).toHaveBeenLastCalledWith(['LoginPage', 'AboutUsPage'], { animated: true });
   });
 
   it.each([

@@ -69,6 +69,9 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { title: () => $localize`Language`, action: 'language' },
 ];
 
+/** The screens that begin a way through the app: any other one opens over the donor's start screen. */
+const FIRST_SCREENS: ReadonlySet<Screen> = new Set<ScreenName>(['LoginPage', 'SliderPage', 'HomeTabsPage']);
+
 /** The root component: start-up, the root navigator, the side menu and the app-link handler. */
 @Component({
   selector: 'app-root',
@@ -231,11 +234,22 @@ export class MyApp implements AfterViewInit {
       });
   }
 
-  /** Replaces the root navigator's stack; resolves once the new root is shown. */
+  /**
+   * Replaces the root navigator's stack; resolves once the screen is shown. A screen that does
+   * not begin a way (one of the side menu's, or one that the start address names) goes over the
+   * donor's start screen, so that going back from it leads there rather than out of the app.
+   */
   private async setRootPage(screen: Screen, animated = true): Promise<void> {
-    this.rootPage.set(screen);
+    const start = FIRST_SCREENS.has(screen) ? null : this.startScreen();
+    this.rootPage.set(start ?? screen);
     const stack = this.firstRootDone && this.rootStack ? this.rootStack : await this.shownFirstRoot;
-    await stack.setRoot(screen, undefined, { animated });
+    if (start === null) await stack.setRoot(screen, undefined, { animated });
+    else await stack.setPages([start, screen], { animated });
+  }
+
+  /** Where a donor's way starts: the home tabs for a stored donor, the login screen for a guest. */
+  private startScreen(): ScreenName {
+    return this.store.hasStoredDonor() ? 'HomeTabsPage' : 'LoginPage';
   }
 
   handleAppLink(path: string | null): void {
