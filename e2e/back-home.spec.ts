@@ -79,6 +79,22 @@ test.describe('back goes to the start screen, and only there out of the app', ()
     });
   }
 
+  for (const { segment, screen } of [
+    { segment: 'register', screen: 'page-register' },
+    { segment: 'forget-password', screen: 'page-forget-password' },
+  ]) {
+    test(`the ${segment} screen opened as the first screen has a back control to the login screen`, async ({
+      page,
+    }) => {
+      await launch(page, LATER_LAUNCH, `/${segment}`);
+      await page.locator(`${screen} ion-back-button`).click();
+      await expect(page.locator(screen)).toHaveCount(0);
+      await expect(page.locator('page-login')).toBeVisible();
+      await expect(page).toHaveURL(/\/login$/);
+      await backLeavesTheApp(page);
+    });
+  }
+
   test("after a declined payment's alert, the first back goes back a screen", async ({ page }) => {
     await launch(page, LATER_LAUNCH);
     await page.getByRole('button', { name: 'Donate as Guest' }).click();
