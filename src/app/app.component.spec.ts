@@ -7,6 +7,7 @@ import { MyApp } from './app.component';
 import { StartQueue } from './ionic-setup';
 import { AppAlert } from '../services/app-alert';
 import { AppLinks } from '../services/app-links';
+import { CredentialStore } from '../services/credential-store';
 import { DevicePlatform } from '../services/device-platform';
 import { EventBus } from '../services/event-bus';
 import { Launcher } from '../services/launcher';
@@ -275,14 +276,35 @@ describe('side menu', () => {
     ]);
   });
 
-  it('signs out: empties the donor keys, keeps the rest, opens the login screen and restarts', async () => {
-    localStorage.setItem('name', 'Rima');
-    localStorage.setItem('username', 'rima@example.org');
+  it("signs out: removes the donor's values, keeping only the intro flag and the language, then restarts", async () => {
+    const donor = {
+      name: 'Rima',
+      email: 'rima@example.org',
+      username: 'rima@example.org',
+      user_name: 'Rima K',
+      displayname: 'Rima K',
+      phone: '+96170123456',
+      streetname: 'Rue 5',
+      building: 'Nour',
+      street: '3',
+      id: '42',
+      isguest: 'false',
+      oid: 'AB12C',
+      saved_posts: '{"savedAt":1,"answer":[]}',
+    };
+    for (const [key, value] of Object.entries(donor)) localStorage.setItem(key, value);
+    localStorage.setItem('woocommerce_application.introShown', 'true');
+    localStorage.setItem('woocommerce_application.language', '"ar"');
     const { app, log } = await startUp({ introShown: true });
     await settled();
+    const credentials = TestBed.inject(CredentialStore);
+    await credentials.setToken('eyJ.token');
     await app.signOut();
-    expect(localStorage.getItem('name')).toBe('');
-    expect(localStorage.getItem('username')).toBe('rima@example.org');
+    expect({ ...localStorage }).toEqual({
+      'woocommerce_application.introShown': 'true',
+      'woocommerce_application.language': '"ar"',
+    });
+    expect(credentials.browserSessionToken).toBeNull();
     expect(log.slice(-2)).toEqual(['push LoginPage', 'restart']);
   });
 });

@@ -40,6 +40,7 @@ import { ScreenName } from '../services/screens';
 import { NETWORK_STATUS } from '../services/network-status';
 import { PreferenceStore } from '../services/preference-store';
 import { SideMenu } from '../services/side-menu';
+import { SignOutValues } from '../services/sign-out';
 import { isNativeAvailable } from '../common/native';
 import { LoginPage } from '../pages/login/login.page';
 import { paymentErrorText, thankYouText } from '../services/payment-texts';
@@ -109,6 +110,7 @@ export class MyApp implements AfterViewInit {
   private readonly sideMenu = inject(SideMenu);
   private readonly startQueue = inject(StartQueue);
   private readonly launcher = inject(Launcher);
+  private readonly signOutValues = inject(SignOutValues);
   private readonly injector = inject(Injector);
 
   /** The first root, shown at once behind the start-up overlay. */
@@ -284,10 +286,14 @@ export class MyApp implements AfterViewInit {
     this.user_name.set(storedShown(this.store.get('name')));
   }
 
-  /** Empties the donor keys and restarts the whole app from its bare address. */
+  /**
+   * Removes the donor's values from the device (a shared phone keeps none of them, only the
+   * intro flag and the language) and restarts the whole app from its bare address.
+   */
   async signOut(): Promise<void> {
-    this.store.clearDonorKeys();
+    const removed = this.signOutValues.remove().catch((error: unknown) => this.errors.handleError(error));
     await this.rootStack?.push('LoginPage');
+    await removed;
     this.addressBar.restart();
   }
 }
