@@ -92,7 +92,13 @@ async function startUp(
         },
       },
       { provide: AppLinks, useValue: { register: () => log.push('links') } },
-      { provide: NativeLook, useValue: { setUp: () => (log.push('native look'), Promise.resolve()) } },
+      {
+        provide: NativeLook,
+        useValue: {
+          setUp: () => (log.push('native look'), Promise.resolve()),
+          hideSplash: () => log.push('splash hidden'),
+        },
+      },
       {
         provide: AppAlert,
         useValue: {
@@ -179,6 +185,8 @@ describe('start-up', () => {
     await settled();
     expect(log.filter((l) => l.startsWith('root') || l.startsWith('pages'))).toEqual([root]);
     expect(log.includes('write introShown=true')).toBe(writesFlag);
+    // The phone's splash screen goes with the first screen, but stays over the intro's wait.
+    expect(log.includes('splash hidden')).toBe(!root.endsWith('SliderPage'));
     expect(log.slice(-2)).toEqual(['overlay dismissed', 'queue released']);
   });
 });
@@ -190,7 +198,7 @@ describe('start-up root swap', () => {
     expect(log.filter((l) => l.startsWith('root') || l.startsWith('overlay'))).toEqual(['overlay Loading...']);
     navShown();
     await settled();
-    expect(log.slice(-3)).toEqual(['root LoginPage', 'overlay dismissed', 'queue released']);
+    expect(log.slice(-4)).toEqual(['root LoginPage', 'splash hidden', 'overlay dismissed', 'queue released']);
   });
 });
 
@@ -368,8 +376,9 @@ describe('side menu greeting', () => {
 
 describe('payment return links', () => {
   it.each([
-    ['/donation/success/onetime/x1', ['alert Thank you for your donation!', 'overlay dismissed']],
-    ['/donation/error/onetime/x1', ['alert There was an error proccessing your payment!']],
+    // The phone's splash screen, still up during the intro's wait, goes for an alert.
+    ['/donation/success/onetime/x1', ['splash hidden', 'alert Thank you for your donation!', 'overlay dismissed']],
+    ['/donation/error/onetime/x1', ['splash hidden', 'alert There was an error proccessing your payment!']],
     ['/profile', ['overlay dismissed']],
     // A link of another scheme or host: ignored, and the start-up overlay ends all the same.
     [null, ['overlay dismissed']],

@@ -225,9 +225,14 @@ export class MyApp implements AfterViewInit {
       this.preferences.set('introShown', true).catch(() => undefined);
     }
     // No page transition: the start-up overlay covers the swap, and goes once the root is shown.
-    this.setRootPage(this.addressBar.startScreen() ?? first, false)
+    const root = this.addressBar.startScreen() ?? first;
+    let shown = false;
+    this.setRootPage(root, false)
+      .then(() => (shown = true))
       .catch((error: unknown) => this.errors.handleError(error))
       .finally(() => {
+        // The phone's splash screen stays over the intro's wait; the intro hides it with its carousel.
+        if (root !== 'SliderPage' || !shown) this.nativeLook.hideSplash();
         this.rootChosen.set(true);
         this.loading?.dismiss();
         this.startQueue.release();
@@ -258,6 +263,8 @@ export class MyApp implements AfterViewInit {
     // On iOS the payment page's sheet is still open over the app: the alert must not be hidden behind it.
     if (path !== null) this.systemBrowser.close();
     const outcome = appLinkOutcome(path);
+    // An alert must not wait behind the phone's splash screen.
+    if (outcome.alert !== null) this.nativeLook.hideSplash();
     if (outcome.alert === 'success') void this.alert.show(thankYouText());
     if (outcome.alert === 'error') void this.alert.show(paymentErrorText());
     if (outcome.dismissOverlay) this.loading?.dismiss();
