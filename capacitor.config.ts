@@ -15,8 +15,8 @@ const config: CapacitorConfig = {
     minWebViewVersion: 110,
   },
   plugins: {
-    // Start-up hides the splash screen once the status bar is set up.
-    SplashScreen: { launchAutoHide: false, backgroundColor: '#000000' },
+    // The organisation's logo on its red; the app hides it once its first screen is on show.
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#b3121f' },
     // The same look that start-up sets, so that nothing changes when it does.
     StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#000000' },
   },

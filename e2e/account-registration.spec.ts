@@ -142,6 +142,47 @@ test.describe('registration', () => {
       .toEqual([email, 'Nadim Saab', '+96171234568']);
   });
 
+  test('a new governorate or district clears the choices below it, and DONE sends what the choosers show', async ({
+    page,
+  }) => {
+    await launch(page, LATER_LAUNCH, '/register');
+    await page.getByLabel('Your Full Name').fill('Samir Nassar');
+    await page.getByLabel('Your Email').fill('samir.nassar@example.org');
+    await page.getByLabel('Enter Password').fill('Secret-2026');
+    await page.getByLabel('Confirm Password').fill('Secret-2026');
+    await page.getByRole('textbox', { name: 'Phone number' }).fill('71 234 567');
+    await page.getByRole('button', { name: 'Sign UP' }).click();
+    await expect(page.getByText('Almost Done...')).toBeVisible();
+
+    /** The texts that the three choosers show. */
+    const shown = () =>
+      page
+        .locator('page-address-details ion-select')
+        .evaluateAll((selects) => selects.map((s) => s.shadowRoot?.querySelector('.select-text')?.textContent ?? ''));
+    await choose(page, 'Kaza', 'North');
+    await choose(page, 'District', 'Tripoli');
+    await choose(page, 'Village', 'Bab Al Ramel');
+    await expect.poll(shown).toEqual(['North', 'Tripoli', 'Bab Al Ramel']);
+    await choose(page, 'District', 'Zgharta');
+    await expect.poll(shown).toEqual(['North', 'Zgharta', '']);
+    await choose(page, 'Village', 'Aalma');
+    await choose(page, 'Kaza', 'Akkar');
+    await expect.poll(shown).toEqual(['Akkar', '', '']);
+    await choose(page, 'District', 'Akkar');
+
+    const address = page.waitForRequest(
+      (r) => r.method() === 'POST' && /\/customers\/\d+\?/.test(r.url()) && (r.postData() ?? '').includes('kasa'),
+    );
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await closeAlert(page, 'Registration successful, please login');
+    const sent = (await address).postDataJSON() as { meta_data: Array<{ key: string; value: string }> };
+    expect(sent.meta_data.filter((m) => ['kasa', 'district', 'village'].includes(m.key))).toEqual([
+      { key: 'kasa', value: 'Akkar' },
+      { key: 'district', value: 'Akkar' },
+      { key: 'village', value: '' },
+    ]);
+  });
+
   test('an e-mail already registered keeps the donor on the address screen', async ({ page }) => {
     await launch(page, LATER_LAUNCH, '/register');
     await page.getByLabel('Your Full Name').fill('Maya');

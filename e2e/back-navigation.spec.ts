@@ -124,21 +124,31 @@ test.describe('going back', () => {
     await backLeavesTheApp(page);
   });
 
-  test('a screen opened by its address is the first screen: back leaves the app', async ({ page }) => {
+  test("a screen opened by its address goes over the guest's start screen: its back control leads there", async ({
+    page,
+  }) => {
     await launch(page, LATER_LAUNCH, '/about-us');
     await expect(page.locator('page-about-us')).toBeVisible();
-    await expect(backControl(page, 'page-about-us')).toBeHidden();
+    await backControl(page, 'page-about-us').click();
+    await expect(page.locator('page-about-us')).toHaveCount(0);
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
     await backLeavesTheApp(page);
   });
 
-  test('a reload on a pushed screen makes it the first screen: back then leaves the app', async ({ page }) => {
+  test('a reload on a pushed screen keeps it over the start screen: back goes there, then leaves the app', async ({
+    page,
+  }) => {
     await launch(page, LATER_LAUNCH);
     await page.getByRole('button', { name: 'Donate as Guest' }).click();
     await expect(page).toHaveURL(/\/donation$/);
     await page.reload();
-    await expect(page.locator('page-donation')).toBeVisible();
-    await expect(page.locator('page-login')).toHaveCount(0);
+    await expect(screens(page, 'page-donation')).toBeVisible();
     await expect(page).toHaveURL(/\/donation$/);
+    await page.goBack();
+    await expect(screens(page, 'page-donation')).toHaveCount(0);
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
     await backLeavesTheApp(page);
   });
 

@@ -20,7 +20,8 @@ test.describe('information and contact pages', () => {
       const info = page.locator(screen);
       await expect(info.locator('ion-title')).toHaveText(entry);
       await expect(info.getByRole('button', { name: 'Open menu' })).toBeVisible();
-      await expect(info.getByRole('button', { name: 'back' })).toBeHidden();
+      // Opened over the start screen, which its back control leads to.
+      await expect(info.getByRole('button', { name: 'back' })).toBeVisible();
       await expect(info.locator('app-post-html').getByText(text)).toBeVisible();
       await expect(page).toHaveURL(new RegExp(screen.replace('page-', '/') + '$'));
     });

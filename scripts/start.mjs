@@ -17,7 +17,15 @@ const shop = spawn(process.execPath, ['server/main.ts', '--port', String(shopPor
   stdio: 'inherit',
   env,
 });
-const app = spawn(process.execPath, ['scripts/ng.mjs', 'serve', '--host', 'localhost'], { stdio: 'inherit', env });
+// The dev server's output is passed on while both run (in colour where this terminal has it);
+// once they stop, what the bundler reports about being stopped is left out.
+const appEnv = process.stdout.isTTY ? { FORCE_COLOR: '1', ...env } : env;
+const app = spawn(process.execPath, ['scripts/ng.mjs', 'serve', '--host', 'localhost'], {
+  stdio: ['inherit', 'pipe', 'pipe'],
+  env: appEnv,
+});
+app.stdout.on('data', (chunk) => stopping || process.stdout.write(chunk));
+app.stderr.on('data', (chunk) => stopping || process.stderr.write(chunk));
 
 let stopping = false;
 function stop(code) {
@@ -27,7 +35,11 @@ function stop(code) {
   process.exitCode = code;
 }
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(0));
-for (const child of [shop, app]) child.on('exit', (code) => stop(code ?? 1));
+shop.on('exit', (code, signal) => {
+  if (!stopping) console.error(`The shop server stopped (exit ${code ?? signal}); stopping.`);
+  stop(code || 1);
+});
+app.on('exit', (code) => stop(code ?? 1));
 
 // The app's page and a shop path through the proxy: both answer once the first build is served.
 const origin = `http://localhost:${appPort}/`;

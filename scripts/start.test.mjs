@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import net from 'node:net';
+import path from 'node:path';
 import { portProblem, portUnusable } from './ports.mjs';
 
 /** A server listening on a free port of 127.0.0.1 while the test runs. */
@@ -70,3 +71,31 @@ test('npm start refuses a port that is not a number, and the same port twice', a
     err: 'PORT and SHOP_PORT are both 8200: give them different ports.\n',
   });
 });
+
+test('when the shop server stops, npm start says so in one line and stops the dev server with it', async () => {
+  const [appPort, shopPort] = [await freePort(), await freePort()];
+  // An empty signing key is refused by the shop server as it starts, while the dev server builds.
+  const { code, out, err } = await start({
+    PORT: String(appPort),
+    SHOP_PORT: String(shopPort),
+    JWT_SECRET: '',
+    // As npm runs it, with the project's commands (the Angular CLI) on the path.
+    PATH: `${path.resolve('node_modules/.bin')}${path.delimiter}${process.env.PATH}`,
+  });
+  assert.equal(code, 1);
+  const said = 'The shop server stopped (exit 1); stopping.';
+  assert.equal(err.split('\n').filter((line) => line.includes('stopped')).length, 1);
+  // Nothing after it: no trace of the dev server being stopped, no ready message.
+  assert.ok(err.trimEnd().endsWith(said), err);
+  assert.doesNotMatch(out, /is ready/);
+  // npm start ended only once the dev server (which wrote to its pipes) had ended.
+  assert.equal(await portUnusable(appPort, ['127.0.0.1']), null);
+});
+
+async function freePort() {
+  const probe = net.createServer();
+  await new Promise((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}

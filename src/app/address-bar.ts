@@ -5,6 +5,9 @@ import { ScreenName } from '../services/screens';
 import { overlayShown } from './hardware-back';
 import { ScreenRegistry } from './registry';
 
+/** The web's payment page layer (the in-app browser of a plain browser). */
+const IN_APP_BROWSER = '.in-app-browser';
+
 /** How long to wait for the browser to report a step back that the app asked for. */
 const TRAVERSAL_WAIT_MS = 1000;
 
@@ -62,6 +65,15 @@ export class AddressBar {
     this.depth = depthOf(history.state) ?? 0;
     window.addEventListener('popstate', (event) => this.popped(event.state));
     this.navigation.changes.subscribe(() => this.sync());
+    // The payment page in a frame leaves its pages' entries above the app's when it closes: were
+    // they left there, the donor's next steps back would go through them and seem to do nothing.
+    const closed = (records: MutationRecord[]) =>
+      records.some((record) =>
+        Array.from(record.removedNodes).some((node) => node instanceof Element && node.matches(IN_APP_BROWSER)),
+      );
+    new MutationObserver((records) => {
+      if (closed(records)) this.queue(() => this.backOverFrameEntries());
+    }).observe(document.querySelector('ion-app') ?? document.body, { childList: true });
   }
 
   /** A full reload of the app from its bare address, as its first entry. */
@@ -84,6 +96,22 @@ export class AddressBar {
     if (depth === null) return;
     if (depth < this.depth) this.wentBack = true;
     this.depth = depth;
+    this.sync();
+  }
+
+  /**
+   * Goes back over the entries that a closed frame's pages added, to the app's own entry. Those
+   * steps reach no entry of the app, so the browser reports none of them: each is waited for.
+   */
+  private async backOverFrameEntries(): Promise<void> {
+    const above = history.length - this.lengthSeen;
+    if (above <= 0 || this.restarting) return;
+    const depth = this.depth;
+    // An entry of the app reached meanwhile is the donor's own step back, taken with these.
+    const arrived = await this.step(-above);
+    this.lengthSeen = history.length;
+    if (!arrived) return;
+    if (this.depth < depth) this.wentBack = true;
     this.sync();
   }
 

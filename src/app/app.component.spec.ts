@@ -8,6 +8,7 @@ import { MyApp } from './app.component';
 import { StartQueue } from './ionic-setup';
 import { AppAlert } from '../services/app-alert';
 import { AppLinks } from '../services/app-links';
+import { CredentialStore } from '../services/credential-store';
 import { DevicePlatform } from '../services/device-platform';
 import { EventBus } from '../services/event-bus';
 import { Launcher } from '../services/launcher';
@@ -53,6 +54,7 @@ async function startUp(
   const log: string[] = [];
   const stack = {
     setRoot: vi.fn(async (screen: unknown) => void log.push(`root ${String(screen)}`)),
+    setPages: vi.fn(async (screens: unknown[]) => void log.push(`pages ${screens.join(' ')}`)),
     push: vi.fn(async (screen: unknown) => void log.push(`push ${String(screen)}`)),
   };
   const restart = vi.fn(() => log.push('restart'));
@@ -91,7 +93,13 @@ async function startUp(
         },
       },
       { provide: AppLinks, useValue: { register: () => log.push('links') } },
-      { provide: NativeLook, useValue: { setUp: () => (log.push('native look'), Promise.resolve()) } },
+      {
+        provide: NativeLook,
+        useValue: {
+          setUp: () => (log.push('native look'), Promise.resolve()),
+          hideSplash: () => log.push('splash hidden'),
+        },
+      },
       {
         provide: AppAlert,
         useValue: {
@@ -167,17 +175,25 @@ describe('start-up', () => {
     ['a later launch', { introShown: true }, 'root LoginPage', false],
     ['a failed read', { readFails: true }, 'root SliderPage', true],
     [
-      'a start address with a screen segment',
+      'a start address with a screen segment: over the start screen',
       { introShown: true, startScreen: 'AboutUsPage' },
-      'root AboutUsPage',
+      'pages LoginPage AboutUsPage',
       false,
     ],
-    ['a start segment on a first launch', { startScreen: 'RegisterPage' }, 'root RegisterPage', true],
+    ['a start segment on a first launch', { startScreen: 'RegisterPage' }, 'pages LoginPage RegisterPage', true],
+    [
+      'a start segment of a start screen',
+      { introShown: true, startScreen: 'HomeTabsPage' },
+      'root HomeTabsPage',
+      false,
+    ],
   ])('%s', async (_name, options, root, writesFlag) => {
     const { log } = await startUp(options);
     await settled();
-    expect(log.filter((l) => l.startsWith('root'))).toEqual([root]);
+    expect(log.filter((l) => l.startsWith('root') || l.startsWith('pages'))).toEqual([root]);
     expect(log.includes('write introShown=true')).toBe(writesFlag);
+    // The phone's splash screen goes with the first screen, but stays over the intro's wait.
+    expect(log.includes('splash hidden')).toBe(!root.endsWith('SliderPage'));
     expect(log.slice(-2)).toEqual(['overlay dismissed', 'queue released']);
   });
 });
@@ -189,7 +205,7 @@ describe('start-up root swap', () => {
     expect(log.filter((l) => l.startsWith('root') || l.startsWith('overlay'))).toEqual(['overlay Loading...']);
     navShown();
     await settled();
-    expect(log.slice(-3)).toEqual(['root LoginPage', 'overlay dismissed', 'queue released']);
+    expect(log.slice(-4)).toEqual(['root LoginPage', 'splash hidden', 'overlay dismissed', 'queue released']);
   });
 });
 
@@ -224,21 +240,32 @@ describe('side menu', () => {
   });
 
   it.each([
-    [0, 'HomeTabsPage'],
     [1, 'LiveChatPage'],
     [2, 'GetInTouchPage'],
     [3, 'TermsAndConditionsPage'],
     [4, 'PrivacyPolicyPage'],
     [5, 'AboutUsPage'],
-  ])('tapping entry %i opens %s as the root and marks it alone as active', async (index, screen) => {
+  ])("tapping entry %i opens %s over the donor's start screen and marks it alone as active", async (index, screen) => {
+    localStorage.setItem('id', '7');
+    localStorage.setItem('username', 'rima@example.org');
+    localStorage.setItem('email', 'rima@example.org');
     const { menu, stack, fixture } = await withMenu();
     const active = () => [...menu.querySelectorAll('.marker')].map((marker) => marker.classList.contains('active'));
     // Home is marked before any tap.
     expect(active()).toEqual([true, false, false, false, false, false, false]);
     (menu.querySelectorAll('ion-item')[index] as HTMLElement).click();
     fixture.detectChanges();
-    expect(stack.setRoot).toHaveBeenLastCalledWith(screen, undefined, { animated: true });
+    expect(stack.setPages).toHaveBeenLastCalledWith(['HomeTabsPage', screen], { animated: true });
     expect(active()).toEqual([0, 1, 2, 3, 4, 5, 6].map((i) => i === index));
+  });
+
+  it("Home opens the home tabs alone; a screen of the menu goes over a guest's login screen", async () => {
+    const { menu, stack } = await withMenu();
+    const items = menu.querySelectorAll<HTMLElement>('ion-item');
+    items[0].click();
+    expect(stack.setRoot).toHaveBeenLastCalledWith('HomeTabsPage', undefined, { animated: true });
+    items[5].click();
+    expect(stack.setPages).toHaveBeenLastCalledWith(['LoginPage', 'AboutUsPage'], { animated: true });
   });
 
   it.each([
@@ -264,14 +291,35 @@ describe('side menu', () => {
     ]);
   });
 
-  it('signs out: empties the donor keys, keeps the rest, opens the login screen and restarts', async () => {
-    localStorage.setItem('name', 'Rima');
-    localStorage.setItem('username', 'rima@example.org');
+  it("signs out: removes the donor's values, keeping only the intro flag and the language, then restarts", async () => {
+    const donor = {
+      name: 'Rima',
+      email: 'rima@example.org',
+      username: 'rima@example.org',
+      user_name: 'Rima K',
+      displayname: 'Rima K',
+      phone: '+96170123456',
+      streetname: 'Rue 5',
+      building: 'Nour',
+      street: '3',
+      id: '42',
+      isguest: 'false',
+      oid: 'AB12C',
+      saved_posts: '{"savedAt":1,"answer":[]}',
+    };
+    for (const [key, value] of Object.entries(donor)) localStorage.setItem(key, value);
+    localStorage.setItem('woocommerce_application.introShown', 'true');
+    localStorage.setItem('woocommerce_application.language', '"ar"');
     const { app, log } = await startUp({ introShown: true });
     await settled();
+    const credentials = TestBed.inject(CredentialStore);
+    await credentials.setToken('eyJ.token');
     await app.signOut();
-    expect(localStorage.getItem('name')).toBe('');
-    expect(localStorage.getItem('username')).toBe('rima@example.org');
+    expect({ ...localStorage }).toEqual({
+      'woocommerce_application.introShown': 'true',
+      'woocommerce_application.language': '"ar"',
+    });
+    expect(credentials.browserSessionToken).toBeNull();
     expect(log.slice(-2)).toEqual(['push LoginPage', 'restart']);
   });
 });
@@ -338,8 +386,12 @@ describe('payment return links', () => {
   beforeEach(() => localStorage.setItem('oid', 'x1AbC'));
 
   it.each([
-    ['/donation/success/onetime/x1AbC', ['alert Thank you for your donation! [Share, OK]', 'overlay dismissed']],
-    ['/donation/error/onetime/x1AbC', ['alert There was an error proccessing your payment!']],
+    // The phone's splash screen, still up during the intro's wait, goes for an alert.
+    [
+      '/donation/success/onetime/x1AbC',
+      ['splash hidden', 'alert Thank you for your donation! [Share, OK]', 'overlay dismissed'],
+    ],
+    ['/donation/error/onetime/x1AbC', ['splash hidden', 'alert There was an error proccessing your payment!']],
     // Another token: not this attempt's result, whoever opened the link.
     ['/donation/success/onetime/zz999', ['overlay dismissed']],
     ['/donation/success', ['overlay dismissed']],
@@ -362,6 +414,7 @@ describe('payment return links', () => {
     app.handleAppLink('/donation/success/onetime/x1AbC');
     app.handleAppLink('/donation/error/onetime/x1AbC');
     expect(log.slice(before)).toEqual([
+      'splash hidden',
       'alert Thank you for your donation! [Share, OK]',
       'overlay dismissed',
       'overlay dismissed',

@@ -40,6 +40,7 @@ import { ScreenName } from '../services/screens';
 import { NETWORK_STATUS } from '../services/network-status';
 import { PreferenceStore } from '../services/preference-store';
 import { SideMenu } from '../services/side-menu';
+import { SignOutValues } from '../services/sign-out';
 import { isNativeAvailable } from '../common/native';
 import { LoginPage } from '../pages/login/login.page';
 import { paymentErrorText } from '../services/payment-texts';
@@ -69,6 +70,9 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { title: () => $localize`About Us`, component: 'AboutUsPage' },
   { title: () => $localize`Language`, action: 'language' },
 ];
+
+/** The screens that begin a way through the app: any other one opens over the donor's start screen. */
+const FIRST_SCREENS: ReadonlySet<Screen> = new Set<ScreenName>(['LoginPage', 'SliderPage', 'HomeTabsPage']);
 
 /** The root component: start-up, the root navigator, the side menu and the app-link handler. */
 @Component({
@@ -109,6 +113,7 @@ export class MyApp implements AfterViewInit {
   private readonly sideMenu = inject(SideMenu);
   private readonly startQueue = inject(StartQueue);
   private readonly launcher = inject(Launcher);
+  private readonly signOutValues = inject(SignOutValues);
   private readonly injector = inject(Injector);
 
   /** The first root, shown at once behind the start-up overlay. */
@@ -223,9 +228,14 @@ export class MyApp implements AfterViewInit {
       this.preferences.set('introShown', true).catch(() => undefined);
     }
     // No page transition: the start-up overlay covers the swap, and goes once the root is shown.
-    this.setRootPage(this.addressBar.startScreen() ?? first, false)
+    const root = this.addressBar.startScreen() ?? first;
+    let shown = false;
+    this.setRootPage(root, false)
+      .then(() => (shown = true))
       .catch((error: unknown) => this.errors.handleError(error))
       .finally(() => {
+        // The phone's splash screen stays over the intro's wait; the intro hides it with its carousel.
+        if (root !== 'SliderPage' || !shown) this.nativeLook.hideSplash();
         this.rootChosen.set(true);
         this.loading?.dismiss();
         this.startQueue.release();
@@ -234,17 +244,30 @@ export class MyApp implements AfterViewInit {
       });
   }
 
-  /** Replaces the root navigator's stack; resolves once the new root is shown. */
+  /**
+   * Replaces the root navigator's stack; resolves once the screen is shown. A screen that does
+   * not begin a way (one of the side menu's, or one that the start address names) goes over the
+   * donor's start screen, so that going back from it leads there rather than out of the app.
+   */
   private async setRootPage(screen: Screen, animated = true): Promise<void> {
-    this.rootPage.set(screen);
+    const start = FIRST_SCREENS.has(screen) ? null : this.startScreen();
+    this.rootPage.set(start ?? screen);
     const stack = this.firstRootDone && this.rootStack ? this.rootStack : await this.shownFirstRoot;
-    await stack.setRoot(screen, undefined, { animated });
+    if (start === null) await stack.setRoot(screen, undefined, { animated });
+    else await stack.setPages([start, screen], { animated });
+  }
+
+  /** Where a donor's way starts: the home tabs for a stored donor, the login screen for a guest. */
+  private startScreen(): ScreenName {
+    return this.store.hasStoredDonor() ? 'HomeTabsPage' : 'LoginPage';
   }
 
   handleAppLink(path: string | null): void {
     const outcome = this.paymentReturns.take(path);
     // On iOS the payment page's sheet is still open over the app: the alert must not be hidden behind it.
     if (outcome.alert !== null) this.systemBrowser.close();
+    // An alert must not wait behind the phone's splash screen.
+    if (outcome.alert !== null) this.nativeLook.hideSplash();
     if (outcome.alert === 'success') void this.thanks.show();
     if (outcome.alert === 'error') void this.alert.show(paymentErrorText());
     if (outcome.dismissOverlay) this.loading?.dismiss();
@@ -273,10 +296,14 @@ export class MyApp implements AfterViewInit {
     this.user_name.set(storedShown(this.store.get('name')));
   }
 
-  /** Empties the donor keys and restarts the whole app from its bare address. */
+  /**
+   * Removes the donor's values from the device (a shared phone keeps none of them, only the
+   * intro flag and the language) and restarts the whole app from its bare address.
+   */
   async signOut(): Promise<void> {
-    this.store.clearDonorKeys();
+    const removed = this.signOutValues.remove().catch((error: unknown) => this.errors.handleError(error));
     await this.rootStack?.push('LoginPage');
+    await removed;
     this.addressBar.restart();
   }
 }

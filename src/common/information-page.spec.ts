@@ -155,6 +155,20 @@ describe.each<[string, Type<InformationPage>, string, string]>([
       http.expectOne(POSTS + post).error(new ProgressEvent('error'));
     });
 
+    it('asks again once back online: the fresh answer drops the time', async () => {
+      await firstVisit(new Date(2026, 11, 24, 9, 5));
+      network.online.set(false);
+      const { fixture, page } = open();
+      http.expectOne(POSTS + post).error(new ProgressEvent('error'));
+      await fixture.whenStable();
+      expect(savedLine(page)).toBe('Saved 24 Dec 2026, 09:05');
+      network.online.set(true);
+      await fixture.whenStable();
+      http.expectOne(POSTS + post).flush({ content: { rendered: '<p>Fresh</p>' } });
+      await fixture.whenStable();
+      expect([body(page), savedLine(page)]).toEqual(['Fresh', null]);
+    });
+
     it('ignores a kept value that cannot be read: the failure shows as without one', async () => {
       for (const key of ['saved_terms', 'saved_privacy', 'saved_aboutus']) localStorage.setItem(key, '{"answer":');
       const { fixture, page } = open();

@@ -33,6 +33,7 @@ export abstract class InformationPage {
   private readonly kept = new KeptAnswer(() => this.savedName, {
     read: contentOf,
     show: (text) => this.description1.set(text),
+    refresh: () => this.load(),
   });
   /** When the text on show was fetched, if it is a kept one; null for a fresh answer. */
   protected readonly savedAt = this.kept.savedAt;

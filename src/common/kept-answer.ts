@@ -1,4 +1,4 @@
-import { inject, signal } from '@angular/core';
+import { effect, inject, signal, untracked } from '@angular/core';
 import { NETWORK_STATUS } from '../services/network-status';
 import { SavedAnswerName, SavedAnswers, fetchedWithin } from '../services/saved-answers';
 
@@ -7,6 +7,11 @@ export interface KeptAnswerView<T> {
   /** What the screen shows from the kept answer, or null when the answer cannot be read. */
   read(answer: unknown): T | null;
   show(content: T): void;
+  /**
+   * Asks the server again: the device is back online while a kept answer is on show. Left out
+   * where a fresh answer would replace what the donor is working on.
+   */
+  refresh?(): void;
 }
 
 /**
@@ -23,7 +28,12 @@ export class KeptAnswer<T> {
   constructor(
     private readonly name: SavedAnswerName | (() => SavedAnswerName),
     private readonly view: KeptAnswerView<T>,
-  ) {}
+  ) {
+    // The kept answer and its "Saved …" time stay only until a fresh answer can be had.
+    effect(() => {
+      if (this.network.online() && untracked(this.savedAt) !== null) untracked(() => this.view.refresh?.());
+    });
+  }
 
   /** Offline, shows the kept answer before the request goes out, for as long as it takes. */
   showIfOffline(): void {

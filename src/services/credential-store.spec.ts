@@ -14,6 +14,7 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
       secure.items.set(key, data);
       secure.options.push({ convertDate, sync, access });
     }),
+    remove: vi.fn(async (key: string) => secure.items.delete(key)),
   },
 }));
 
@@ -47,5 +48,16 @@ describe('CredentialStore', () => {
     expect(secure.items.size).toBe(0);
     expect(localStorage.length + sessionStorage.length).toBe(0);
     expect(credentials.browserSessionToken).toBe('eyJ.web');
+  });
+
+  it.each([
+    ['on a phone, from the secure store', true],
+    ['in a plain browser, from memory', false],
+  ])('removes the token %s', async (_where, native) => {
+    const credentials = store(native);
+    await credentials.setToken('eyJ.kept');
+    await credentials.removeToken();
+    expect(secure.items.size).toBe(0);
+    expect(credentials.browserSessionToken).toBeNull();
   });
 });

@@ -22,6 +22,14 @@ export class CredentialStore {
     await SecureStorage.set('token', token, false, false, KeychainAccess.whenUnlockedThisDeviceOnly);
   }
 
+  /** Removes the token, so that nothing of the donor's login stays on the device. */
+  async removeToken(): Promise<void> {
+    this.sessionToken = null;
+    if (!this.platform.isNative()) return;
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    await SecureStorage.remove('token', false);
+  }
+
   /** The token kept in memory in a plain browser (phones keep theirs in the secure store only). */
   get browserSessionToken(): string | null {
     return this.sessionToken;

@@ -11,16 +11,21 @@ import { warnLine } from './redact';
 export class Launcher {
   private readonly platform = inject(DevicePlatform);
 
-  async open(url: string): Promise<void> {
+  /**
+   * `webPage`: where to go instead when nothing on the phone opens `url` (an app's own link
+   * scheme, with the app absent). A plain browser opens no app's scheme, so it goes there at once.
+   */
+  async open(url: string, webPage?: string): Promise<void> {
     try {
       if (this.platform.isNative()) {
         const { AppLauncher } = await import('@capacitor/app-launcher');
-        await AppLauncher.openUrl({ url });
+        const { completed } = await AppLauncher.openUrl({ url });
+        if (!completed && webPage !== undefined) await AppLauncher.openUrl({ url: webPage });
       } else if (url.toLowerCase().startsWith('mailto:')) {
         // The mail program takes the address over; the app's page stays where it is.
         window.location.assign(url);
       } else {
-        window.open(url, '_blank', 'noopener');
+        window.open(webPage ?? url, '_blank', 'noopener');
       }
     } catch (error: unknown) {
       warnLine('the outside address could not be opened', error);

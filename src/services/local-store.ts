@@ -53,6 +53,14 @@ export class LocalStore {
     for (const key of DONOR_SAVED_ANSWERS) this.set(key, '');
   }
 
+  /** Removes every value but those under the given keys. */
+  removeAllBut(kept: readonly string[]): void {
+    for (let i = localStorage.length - 1; i >= 0; i--) {
+      const key = localStorage.key(i);
+      if (key !== null && !kept.includes(key)) localStorage.removeItem(key);
+    }
+  }
+
   /** A donor counts as signed in when `id`, `username` and `email` all hold text. */
   hasStoredDonor(): boolean {
     return ['id', 'username', 'email'].every((key) => (this.get(key) ?? '') !== '');

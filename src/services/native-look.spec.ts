@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DevicePlatform, PlatformFamily } from './device-platform';
 import { Monitoring } from './monitoring';
-import { CRASH_LOG_LINE, NativeLook } from './native-look';
+import { CRASH_LOG_LINE, NativeLook, SPLASH_LONGEST_MS } from './native-look';
 
 const calls = vi.hoisted(() => ({ log: [] as string[], failStyle: false }));
 
@@ -22,40 +22,59 @@ vi.mock('@capacitor/splash-screen', () => ({
 }));
 
 describe('NativeLook', () => {
-  function setUp(native: boolean, family: PlatformFamily): Promise<void> {
+  function look(native: boolean, family: PlatformFamily): NativeLook {
     TestBed.configureTestingModule({
       providers: [
         { provide: DevicePlatform, useValue: { isNative: () => native, family: () => family } },
         { provide: Monitoring, useValue: { crashLog: (line: string) => calls.log.push(`crash log: ${line}`) } },
       ],
     });
-    return TestBed.inject(NativeLook).setUp();
+    return TestBed.inject(NativeLook);
   }
+  const setUp = (native: boolean, family: PlatformFamily) => look(native, family).setUp();
+  const settled = () => new Promise((resolve) => setTimeout(resolve));
 
   beforeEach(() => {
     calls.log = [];
     calls.failStyle = false;
   });
 
+  afterEach(() => vi.useRealTimers());
+
   it.each([
-    ['ios', ['overlay true', 'style DARK', 'splash hidden', `crash log: ${CRASH_LOG_LINE}`]],
-    ['android', ['overlay true', 'style DARK', 'background #000000', 'splash hidden', `crash log: ${CRASH_LOG_LINE}`]],
+    ['ios', ['overlay true', 'style DARK', `crash log: ${CRASH_LOG_LINE}`]],
+    ['android', ['overlay true', 'style DARK', 'background #000000', `crash log: ${CRASH_LOG_LINE}`]],
   ] as const)(
-    'on %s: status bar over the content with light text on black, then the splash goes',
+    'on %s: status bar over the content with light text on black; the splash stays for the first screen',
     async (family, log) => {
       await setUp(true, family);
       expect(calls.log).toEqual(log);
     },
   );
 
-  it('still hides the splash screen when the status bar refuses its look', async () => {
+  it('the first screen hides the splash, once however often it is asked', async () => {
+    const native = look(true, 'android');
+    await native.setUp();
+    native.hideSplash();
+    native.hideSplash();
+    await settled();
+    expect(calls.log.filter((l) => l === 'splash hidden')).toEqual(['splash hidden']);
+  });
+
+  it('hides the splash by itself when no first screen has come in time, also when the status bar refuses its look', async () => {
+    vi.useFakeTimers();
     calls.failStyle = true;
     await expect(setUp(true, 'android')).rejects.toThrow('not implemented');
-    expect(calls.log).toEqual(['overlay true', 'splash hidden', `crash log: ${CRASH_LOG_LINE}`]);
+    expect(calls.log).toEqual(['overlay true', `crash log: ${CRASH_LOG_LINE}`]);
+    await vi.advanceTimersByTimeAsync(SPLASH_LONGEST_MS);
+    expect(calls.log.at(-1)).toBe('splash hidden');
   });
 
   it('touches no plugin in a plain browser', async () => {
-    await setUp(false, 'web');
+    const web = look(false, 'web');
+    await web.setUp();
+    web.hideSplash();
+    await settled();
     expect(calls.log).toEqual([]);
   });
 });

@@ -21,7 +21,7 @@ export type NavParams = Record<string, unknown>;
 /** What a stack uses of Ionic's navigator element. */
 export type NavElement = Pick<
   HTMLIonNavElement,
-  'push' | 'pop' | 'setRoot' | 'removeIndex' | 'getLength' | 'getActive' | 'getByIndex'
+  'push' | 'pop' | 'setRoot' | 'setPages' | 'removeIndex' | 'getLength' | 'getActive' | 'getByIndex'
 >;
 
 /** A tab container on the root navigator: where it is in the page, and its selected tab's navigator. */
@@ -79,6 +79,21 @@ export class NavStack {
   setRoot(screen: Screen, params?: NavParams, options?: { animated: boolean }): Promise<void> {
     const component = this.screens.resolve(screen);
     return this.inOrder(async () => void (await this.nav.setRoot(await component, params, options)));
+  }
+
+  /**
+   * Replaces the stack with the given screens, bottom first. Only the top one is built now; each
+   * one below it is built when going back reaches it.
+   */
+  setPages(screens: readonly Screen[], options?: { animated: boolean }): Promise<void> {
+    const components = Promise.all(screens.map((screen) => this.screens.resolve(screen)));
+    return this.inOrder(
+      async () =>
+        void (await this.nav.setPages(
+          (await components).map((component) => ({ component })),
+          options,
+        )),
+    );
   }
 
   /**

@@ -12,6 +12,9 @@ export function preferencesBackend(): PreferencesPlugin {
   return Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
 }
 
+/** The store's group name. A browser keeps its values in `localStorage` as "<group>.<key>". */
+export const PREFERENCE_GROUP = 'woocommerce_application';
+
 /**
  * The asynchronous key-value store (native key-value store on phones, the web view's storage
  * in a browser), opened under the app's group name. Values are kept as JSON.
@@ -24,7 +27,7 @@ export class PreferenceStore {
   // test hands it a phone's store.
   // eslint-disable-next-line @angular-eslint/prefer-inject
   constructor(private readonly plugin: PreferencesPlugin = preferencesBackend()) {
-    this.opened = this.plugin.configure({ group: 'woocommerce_application' });
+    this.opened = this.plugin.configure({ group: PREFERENCE_GROUP });
   }
 
   /** The stored value, or null when the key was never written or holds no JSON. */

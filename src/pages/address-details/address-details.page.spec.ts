@@ -67,8 +67,9 @@ describe('AddressDetailsPage', () => {
     for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
     return fixture.componentInstance as unknown as AddressDetailsPage & {
-      kasa: { set(v: string): void };
-      district: { set(v: string): void };
+      kasa: { (): string; set(v: string): void };
+      district: { (): string; set(v: string): void };
+      village: { (): string; set(v: string): void };
       districts: () => { district: string }[];
       villages: () => { village: string }[];
       streetnametxt: string;
@@ -82,16 +83,26 @@ describe('AddressDetailsPage', () => {
 
   afterEach(() => http.verify());
 
-  it('keeps the chosen district and village when a governorate is chosen afterwards', () => {
+  it('a new governorate clears the district and village chosen before; a new district clears the village', () => {
     const page = open();
+    const chosen = () => [page.kasa(), page.district(), page.village()];
     expect(page.districts()).toHaveLength(26);
     page.district.set('El Hermel');
     page.districtChange();
     expect(page.villages()).toHaveLength(90);
+    page.village.set('Aaqabe');
     page.kasa.set('Akkar');
     page.kazaChange();
     expect(page.districts()).toEqual([{ district: 'Akkar' }]);
-    expect(page.villages()).toHaveLength(90);
+    expect(chosen()).toEqual(['Akkar', '', '']);
+
+    page.district.set('Akkar');
+    page.districtChange();
+    page.village.set('Aadouiye');
+    page.district.set('Baalbek');
+    page.districtChange();
+    expect(chosen()).toEqual(['Akkar', 'Baalbek', '']);
+    expect(page.villages()[0]).toEqual({ village: 'Aadous' });
   });
 
   it('a refused registration keeps the donor on the screen', () => {

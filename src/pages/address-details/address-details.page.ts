@@ -88,12 +88,20 @@ export class AddressDetailsPage implements OnInit {
     if (!isNewUser(this.newUser())) void this.nav().pop();
   }
 
+  /**
+   * A new governorate offers its districts; the district and village chosen before belong to
+   * another one, so they are cleared rather than sent with it unseen.
+   */
   kazaChange(): void {
     this.districts.set(districtsOf(AREAS_DETAILS, this.kasa()));
+    this.district.set('');
+    this.village.set('');
   }
 
+  /** A new district offers its villages; the village chosen before is cleared. */
   districtChange(): void {
     this.villages.set(villagesOf(AREAS_DETAILS, this.district()));
+    this.village.set('');
   }
 
   goToHome(): void {

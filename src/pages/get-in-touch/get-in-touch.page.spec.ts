@@ -5,7 +5,7 @@ import { GetInTouchPage } from './get-in-touch.page';
 
 describe('GetInTouchPage', () => {
   it('opens the mailbox and the five networks, in their order, outside the app', async () => {
-    const launcher = { open: vi.fn(async (_url: string) => undefined) };
+    const launcher = { open: vi.fn(async (_url: string, _webPage?: string) => undefined) };
     TestBed.configureTestingModule({
       providers: [provideIonicAngular({ useSetInputAPI: true }), { provide: Launcher, useValue: launcher }],
     });
@@ -25,13 +25,14 @@ describe('GetInTouchPage', () => {
       'LinkedIn',
     ]);
     for (const button of buttons) button.click();
-    expect(launcher.open.mock.calls.map(([url]) => url)).toEqual([
-      'mailto:fundraising@veyrosa.example',
-      'https://www.facebook.com/veyrosa.example',
-      'https://twitter.com/veyrosa_example',
-      'instagram://user?username=veyrosa.example',
-      'https://www.youtube.com/@veyrosa.example',
-      'https://www.linkedin.com/company/veyrosa-example',
+    expect(launcher.open.mock.calls).toEqual([
+      ['mailto:fundraising@veyrosa.example', undefined],
+      ['https://www.facebook.com/veyrosa.example', undefined],
+      ['https://twitter.com/veyrosa_example', undefined],
+      // The app's own link, and its web page for a phone without the app.
+      ['instagram://user?username=veyrosa.example', 'https://www.instagram.com/veyrosa.example/'],
+      ['https://www.youtube.com/@veyrosa.example', undefined],
+      ['https://www.linkedin.com/company/veyrosa-example', undefined],
     ]);
   });
 });

@@ -18,6 +18,8 @@ export interface ContactTarget {
   readonly label: string;
   readonly icon: string;
   readonly url: string;
+  /** The web page opened instead when the phone has no app for `url`. */
+  readonly webPage?: string;
 }
 
 /** The organisation's mailbox; a function, so that its label is read in the donor's language. */
@@ -31,7 +33,12 @@ export const mailTarget = (): ContactTarget => ({
 export const SOCIAL_TARGETS: readonly ContactTarget[] = [
   { label: 'Facebook', icon: 'logo-facebook', url: FACEBOOK_PAGE_URL },
   { label: 'Twitter', icon: 'logo-twitter', url: TWITTER_PAGE_URL },
-  { label: 'Instagram', icon: 'logo-instagram', url: 'instagram://user?username=' + INSTAGRAM_USER_NAME },
+  {
+    label: 'Instagram',
+    icon: 'logo-instagram',
+    url: 'instagram://user?username=' + INSTAGRAM_USER_NAME,
+    webPage: 'https://www.instagram.com/' + encodeURIComponent(INSTAGRAM_USER_NAME) + '/',
+  },
   { label: 'YouTube', icon: 'logo-youtube', url: YOUTUBE_CHANNEL_URL },
   { label: 'LinkedIn', icon: 'logo-linkedin', url: LINKEDIN_PAGE_URL },
 ];
@@ -61,6 +68,6 @@ export class GetInTouchPage {
 
   /** Nothing comes back: whether the target opened or not, the screen stays as it is. */
   openTarget(target: ContactTarget): void {
-    void this.launcher.open(target.url);
+    void this.launcher.open(target.url, target.webPage);
   }
 }

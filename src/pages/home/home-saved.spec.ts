@@ -59,6 +59,30 @@ describe('HomePage with the posts kept from an earlier visit', () => {
     expect([titles(page), savedLine(page)]).toEqual([['Fresh'], null]);
   });
 
+  it('asks again once back online, and the fresh answer drops the time; not while a panel is open', async () => {
+    await visitAt(new Date(2026, 11, 24, 10, 42));
+    network.online.set(false);
+    const { fixture, page } = open();
+    screen.http.expectOne(POSTS_URL).error(new ProgressEvent('error'));
+    await fixture.whenStable();
+    expect(savedLine(page)).toBe('Saved 24 Dec 2026, 10:42');
+
+    fixture.componentInstance.infoBtn(0);
+    network.online.set(true);
+    await fixture.whenStable();
+    screen.http.expectNone(POSTS_URL);
+    expect(savedLine(page)).toBe('Saved 24 Dec 2026, 10:42');
+
+    fixture.componentInstance.informationCloseBtn(0);
+    network.online.set(false);
+    await fixture.whenStable();
+    network.online.set(true);
+    await fixture.whenStable();
+    screen.http.expectOne(POSTS_URL).flush([{ title: { rendered: 'Fresh' }, content: { rendered: '' } }]);
+    await fixture.whenStable();
+    expect([titles(page), savedLine(page)]).toEqual([['Fresh'], null]);
+  });
+
   it.each([
     ['not JSON', '[{'],
     ['posts that are not a list', '{"savedAt": 1, "answer": {"title": "x"}}'],

@@ -52,6 +52,8 @@ export class HomePage {
   private readonly kept = new KeptAnswer('posts', {
     read: (answer) => (Array.isArray(answer) ? feedSlides(answer) : null),
     show: (slides) => this.slidersData.set(slides),
+    // Not while the donor reads a post's panel, which the new slides would close.
+    refresh: () => this.slidersData().some((slide) => slide.information) || this.loadPosts(),
   });
   /** When the posts on show were fetched, if they are kept ones; null for a fresh answer. */
   protected readonly savedAt = this.kept.savedAt;

@@ -1,7 +1,9 @@
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ACCOUNTS } from '../../services/config';
+import { NativeLook } from '../../services/native-look';
 import { ScreenRecord, screenTestProviders } from '../../testing/screen-test-kit';
-import { SliderPage } from './slider.page';
+import { START_DELAY_MS, SliderPage } from './slider.page';
 
 describe('SliderPage', () => {
   let record: ScreenRecord;
@@ -42,5 +44,25 @@ describe('SliderPage', () => {
     expect(record.alerts).toEqual(
       accounts ? [] : ['Please use the Donate as Guest option', 'Please use the Donate as Guest option'],
     );
+  });
+
+  it("keeps the phone's splash screen up through the wait, and hides it once the carousel is on show", async () => {
+    vi.useFakeTimers();
+    const hideSplash = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [...screenTestProviders().providers, { provide: NativeLook, useValue: { hideSplash } }],
+    });
+    TestBed.overrideComponent(SliderPage, { set: { template: '', imports: [] } });
+    const fixture = TestBed.createComponent(SliderPage);
+    await vi.advanceTimersByTimeAsync(START_DELAY_MS - 1);
+    await fixture.whenStable();
+    expect(hideSplash).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    // The carousel's code loads, then the screen renders the carousel (its template is left out here).
+    await vi.waitFor(() => {
+      TestBed.inject(ApplicationRef).tick();
+      expect(hideSplash).toHaveBeenCalledOnce();
+    });
   });
 });

@@ -4,6 +4,8 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
+  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -15,6 +17,7 @@ import { OneAtATime } from '../../common/one-at-a-time';
 import { AppAlert } from '../../services/app-alert';
 import { ACCOUNTS } from '../../services/config';
 import { LocalStore } from '../../services/local-store';
+import { NativeLook } from '../../services/native-look';
 import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
 import { guestOnly } from '../../common/guest-only';
@@ -49,6 +52,7 @@ export class SliderPage {
   private readonly nav = injectNav();
   /** Whether "Sign in" and "Sign up" lead to their screens (a build setting). */
   private readonly accounts = inject(ACCOUNTS);
+  private readonly nativeLook = inject(NativeLook);
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
 
   /** The buttons' texts, read when the screen is created (the app's start carries no template translation code). */
@@ -101,12 +105,13 @@ export class SliderPage {
     inject(SideMenu).enable(false);
     // The carousel's code loads while the screen waits, in this screen's own chunk.
     const carouselCode = import('swiper/element').then(({ register }) => register());
-    const timer = setTimeout(() => {
-      void carouselCode.then(
-        () => this.showSlides.set(true),
-        () => this.showSlides.set(true),
-      );
-    }, START_DELAY_MS);
+    const injector = inject(Injector);
+    const show = () => {
+      this.showSlides.set(true);
+      // A phone's own splash screen stays up until the carousel is on show.
+      afterNextRender(() => this.nativeLook.hideSplash(), { injector });
+    };
+    const timer = setTimeout(() => void carouselCode.then(show, show), START_DELAY_MS);
     inject(DestroyRef).onDestroy(() => clearTimeout(timer));
   }
 

@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test';
+import { expect, launch, test } from './fixtures';
+
+/** How much of a screenshot is the organisation's red, and how much white (the logo on it). */
+async function colourShares(page: Page, png: Buffer): Promise<{ red: number; white: number }> {
+  const probe = await page.context().newPage();
+  try {
+    return await probe.evaluate(async (data) => {
+      const image = new Image();
+      image.src = 'data:image/png;base64,' + data;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d context');
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      let red = 0;
+      let white = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        const [r, g, b] = [pixels[i], pixels[i + 1], pixels[i + 2]];
+        if (Math.abs(r - 0xb3) < 10 && Math.abs(g - 0x12) < 10 && Math.abs(b - 0x1f) < 10) red++;
+        else if (r > 245 && g > 245 && b > 245) white++;
+      }
+      const all = pixels.length / 4;
+      return { red: red / all, white: white / all };
+    }, png.toString('base64'));
+  } finally {
+    await probe.close();
+  }
+}
+
+/** The splash as it should look: mostly the organisation's red, with the white logo on it. */
+function expectSplash(shares: { red: number; white: number }): void {
+  expect(shares.red).toBeGreaterThan(0.5);
+  expect(shares.white).toBeGreaterThan(0.01);
+}
+
+test.describe('first launch', () => {
+  test("shows the organisation's splash, no control, through the intro's wait, then the carousel", async ({ page }) => {
+    await launch(page);
+    const slider = page.locator('page-slider');
+    await expect(slider).toBeVisible();
+    // One second after the start the intro is still waiting: what it shows is the splash.
+    await page.waitForFunction(() => performance.now() >= 1000);
+    await expect(slider.locator('swiper-container')).toHaveCount(0);
+    await expect(slider.getByRole('img', { name: 'Veyrosa' })).toBeVisible();
+    await expect(slider.getByRole('button')).toHaveCount(0);
+    expectSplash(await colourShares(page, await page.screenshot()));
+
+    await expect(slider.locator('swiper-container')).toBeVisible({ timeout: 15_000 });
+    await expect(slider.getByRole('img', { name: 'Veyrosa' })).toHaveCount(0);
+    await expect(slider.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
+  });
+
+  test("the page shows the splash before the app's code has run", async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // Not waiting for the page's load, which waits for its code.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByRole('img', { name: 'Veyrosa' })).toBeVisible();
+    await expect(page.locator('page-slider, page-login')).toHaveCount(0);
+    expectSplash(await colourShares(page, await page.screenshot()));
+    release();
+    await expect(page.locator('page-slider')).toBeVisible();
+  });
+});
