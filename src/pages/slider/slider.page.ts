@@ -11,6 +11,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { SwiperContainer } from 'swiper/element';
+import { CarouselDirection } from '../../common/carousel-direction';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { AppAlert } from '../../services/app-alert';
 import { ACCOUNTS } from '../../services/config';
@@ -40,7 +41,7 @@ const LAST_SLIDE = 3;
   templateUrl: './slider.page.html',
   styleUrl: './slider.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent],
+  imports: [CarouselDirection, IonButton, IonContent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SliderPage {
