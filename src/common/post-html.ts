@@ -84,6 +84,8 @@ export function postText(html: string): string {
 
 /**
  * Shows a post's HTML safely; a tapped link opens outside the app instead of replacing it.
+ * The fragment takes the direction of its own first words (`dir="auto"`), so that a Latin text
+ * on an Arabic screen keeps its punctuation and alignment where its writer put them.
  * The post's elements come from `[innerHTML]`, which Angular's emulated encapsulation never
  * marks, so this component's styles are not encapsulated: each rule is scoped by its selector.
  */
@@ -94,7 +96,7 @@ export function postText(html: string): string {
     'app-post-html { display: block; line-height: 1.5; } app-post-html .post-html img { max-width: 100%; height: auto; }',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(click)': 'openLink($event)' },
+  host: { dir: 'auto', '(click)': 'openLink($event)' },
 })
 export class PostHtml {
   readonly html = input.required<string>();
