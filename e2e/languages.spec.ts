@@ -115,6 +115,10 @@ test.describe('languages', () => {
     await settled(page, 'page-address-details');
     await expect(page.getByText(ar('Almost Done...'))).toBeVisible();
     await expectArabic(page);
+    // Arabic letters have no italic form: emphasis is bold, never slanted.
+    const emphasis = page.locator('page-address-details em');
+    await expect(emphasis).toHaveCSS('font-style', 'normal');
+    await expect(emphasis).toHaveCSS('font-weight', '700');
   });
 
   test("the donor's screens in Arabic: home tabs, side menu and profile", async ({ page }) => {
