@@ -112,6 +112,14 @@ test.describe('reading direction', () => {
     await swipeToLastPost(page);
   });
 
+  test('the intro carousel swipes the reading way in Arabic', async ({ page }) => {
+    await launch(page, { preferences: { language: 'ar' } }, '/');
+    const slides = page.locator('page-slider swiper-slide');
+    await expect(slides.first()).toBeInViewport({ ratio: 0.9 });
+    await swipeForward(page);
+    await expect(slides.nth(1)).toBeInViewport({ ratio: 0.9 });
+  });
+
   test('Latin server text on Arabic screens keeps its own order: information page, feed titles, panel, reader', async ({
     page,
     shop,

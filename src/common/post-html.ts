@@ -92,8 +92,11 @@ export function postText(html: string): string {
 @Component({
   selector: 'app-post-html',
   template: '<div class="post-html" [innerHTML]="safeHtml()"></div>',
+  // Arabic letters have no italic form (a browser would slant them into a fake oblique): emphasis
+  // in an Arabic screen is bold.
   styles:
-    'app-post-html { display: block; line-height: 1.5; } app-post-html .post-html img { max-width: 100%; height: auto; }',
+    'app-post-html { display: block; line-height: 1.5; } app-post-html .post-html img { max-width: 100%; height: auto; }' +
+    ' app-post-html :is(em, i):lang(ar) { font-style: normal; font-weight: bold; }',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { dir: 'auto', '(click)': 'openLink($event)' },

@@ -11,7 +11,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { SwiperContainer } from 'swiper/element';
-import { CarouselDirection } from '../../common/carousel-direction';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { AppAlert } from '../../services/app-alert';
 import { ACCOUNTS } from '../../services/config';
@@ -41,7 +40,7 @@ const LAST_SLIDE = 3;
   templateUrl: './slider.page.html',
   styleUrl: './slider.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CarouselDirection, IonButton, IonContent],
+  imports: [IonButton, IonContent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SliderPage {
