@@ -16,9 +16,10 @@ export async function choose(page: Page, label: string, entry: string): Promise<
       ? page.locator('page-donation .slide.active ion-select')
       : page.locator('page-donation .choices ion-select', { hasText: label });
   await chooser.click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: entry }).click();
-  await expect(popover).toHaveCount(0);
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: entry }).click();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
 }
 
 /** The payment page inside the in-app browser overlay. */

@@ -97,11 +97,11 @@ test.describe('languages', () => {
     const next = await page.locator('page-donation .arrow.next').boundingBox();
     expect(next && next.x + next.width / 2).toBeLessThan((page.viewportSize()?.width ?? 0) / 2);
     await page.locator('page-donation .choices ion-select', { hasText: ar('Service') }).click();
-    const popover = page.locator('ion-popover');
-    await expect(popover.getByRole('radio')).not.toHaveCount(0);
+    const chooser = page.locator('ion-alert');
+    await expect(chooser.getByRole('radio')).not.toHaveCount(0);
     expect(await englishLeft(page)).toEqual([]);
     await page.keyboard.press('Escape');
-    await expect(popover).toHaveCount(0);
+    await expect(chooser).toHaveCount(0);
 
     await launch(page, ARABIC, '/register');
     await settled(page, 'page-register');
@@ -115,6 +115,10 @@ test.describe('languages', () => {
     await settled(page, 'page-address-details');
     await expect(page.getByText(ar('Almost Done...'))).toBeVisible();
     await expectArabic(page);
+    // Arabic letters have no italic form: emphasis is bold, never slanted.
+    const emphasis = page.locator('page-address-details em');
+    await expect(emphasis).toHaveCSS('font-style', 'normal');
+    await expect(emphasis).toHaveCSS('font-weight', '700');
   });
 
   test("the donor's screens in Arabic: home tabs, side menu and profile", async ({ page }) => {

@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -80,19 +79,7 @@ const FIRST_SCREENS: ReadonlySet<Screen> = new Set<ScreenName>(['LoginPage', 'Sl
   templateUrl: './app.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonContent,
-    IonFooter,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonMenuToggle,
-    IonNav,
-  ],
+  imports: [IonApp, IonMenu, IonHeader, IonContent, IonList, IonItem, IonLabel, IonIcon, IonMenuToggle, IonNav],
 })
 export class MyApp implements AfterViewInit {
   private readonly platform = inject(DevicePlatform);

@@ -35,9 +35,11 @@ export class PhoneInputDirective implements OnInit, OnDestroy {
   private readonly http = inject(HttpClient);
   private iti: Iti | null = null;
   private destroyed = false;
+  private readonly nameSelector = () => this.nameCountrySelector();
 
   ngOnInit(): void {
     addPhoneInputStyles();
+    this.input.addEventListener('open:countryselector', this.nameSelector);
     const language = currentLanguage();
     // English starts at once; another language once its texts are in (or without them, in English).
     if (language === 'en') {
@@ -68,8 +70,22 @@ export class PhoneInputDirective implements OnInit, OnDestroy {
     });
   }
 
+  /**
+   * The library's country selector is a dialog without a name; it takes the spoken name of its
+   * country list, which the library translates. (A reference to the list would name it by the
+   * list's content, the chosen country.) It is looked up as it opens: on a phone-sized screen
+   * the library keeps it outside the page until then.
+   */
+  private nameCountrySelector(): void {
+    const id = this.input.closest('.iti')?.querySelector('.iti__selected-country')?.getAttribute('aria-controls');
+    const selector = id ? this.input.ownerDocument.getElementById(id) : null;
+    const name = selector?.querySelector('[role="listbox"]')?.getAttribute('aria-label');
+    if (selector && name) selector.setAttribute('aria-label', name);
+  }
+
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.input.removeEventListener('open:countryselector', this.nameSelector);
     this.iti?.destroy();
   }
 

@@ -84,17 +84,22 @@ export function postText(html: string): string {
 
 /**
  * Shows a post's HTML safely; a tapped link opens outside the app instead of replacing it.
+ * The fragment takes the direction of its own first words (`dir="auto"`), so that a Latin text
+ * on an Arabic screen keeps its punctuation and alignment where its writer put them.
  * The post's elements come from `[innerHTML]`, which Angular's emulated encapsulation never
  * marks, so this component's styles are not encapsulated: each rule is scoped by its selector.
  */
 @Component({
   selector: 'app-post-html',
   template: '<div class="post-html" [innerHTML]="safeHtml()"></div>',
+  // Arabic letters have no italic form (a browser would slant them into a fake oblique): emphasis
+  // in an Arabic screen is bold.
   styles:
-    'app-post-html { display: block; line-height: 1.5; } app-post-html .post-html img { max-width: 100%; height: auto; }',
+    'app-post-html { display: block; line-height: 1.5; } app-post-html .post-html img { max-width: 100%; height: auto; }' +
+    ' app-post-html :is(em, i):lang(ar) { font-style: normal; font-weight: bold; }',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(click)': 'openLink($event)' },
+  host: { dir: 'auto', '(click)': 'openLink($event)' },
 })
 export class PostHtml {
   readonly html = input.required<string>();

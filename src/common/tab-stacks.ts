@@ -48,13 +48,16 @@ export interface TabSpec {
       }
     </div>
     <ng-content />
-    <ion-tab-bar [selectedTab]="selected()" (ionTabButtonClick)="tabClicked($event)">
-      @for (spec of tabs(); track spec.tab) {
-        <ion-tab-button [tab]="spec.tab" [attr.aria-label]="spec.shown ? null : spec.label">
-          {{ spec.shown ? spec.label : '' }}
-        </ion-tab-button>
-      }
-    </ion-tab-bar>
+    <!-- The tab bar is the screen's navigation landmark (Ionic's element is a bare tab list). -->
+    <nav>
+      <ion-tab-bar [selectedTab]="selected()" (ionTabButtonClick)="tabClicked($event)">
+        @for (spec of tabs(); track spec.tab) {
+          <ion-tab-button [tab]="spec.tab" [attr.aria-label]="spec.shown ? null : spec.label">
+            {{ spec.shown ? spec.label : '' }}
+          </ion-tab-button>
+        }
+      </ion-tab-bar>
+    </nav>
   `,
   styles: `
     :host {

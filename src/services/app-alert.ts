@@ -68,12 +68,17 @@ export class AppAlert {
         label: option.label,
         value: option.value,
         checked: option.checked,
-        attributes: option.lang ? { lang: option.lang } : undefined,
       })),
       buttons: [
         { text: $localize`Cancel`, role: 'cancel' },
         { text: $localize`OK`, role: 'confirm' },
       ],
+    });
+    // Ionic applies an input's attributes to text fields only: each option's language is set on
+    // its radio button, so that a screen reader reads it in that language's voice.
+    const radios = alert.querySelectorAll('[role="radio"]');
+    options.forEach((option, i) => {
+      if (option.lang) radios.item(i)?.setAttribute('lang', option.lang);
     });
     await alert.present();
     const { role, data } = await alert.onDidDismiss<{ values?: T }>();

@@ -43,16 +43,26 @@ describe('the language at start', () => {
 
 describe('LanguageSwitch', () => {
   let shown: AlertOptions[];
+  /** The alerts as they are rendered: one radio button an option, as Ionic draws them. */
+  let rendered: HTMLElement[];
   let restarts: number;
   let answer: (options: AlertOptions) => { role?: string; data?: unknown };
 
   function setUp(): LanguageSwitch {
     shown = [];
+    rendered = [];
     restarts = 0;
     const controller = {
       create: async (options: AlertOptions) => {
         shown.push(options);
-        return { present: async () => undefined, onDidDismiss: async () => answer(options) };
+        const alert = document.createElement('div');
+        for (const input of options.inputs ?? []) {
+          const radio = alert.appendChild(document.createElement('button'));
+          radio.setAttribute('role', 'radio');
+          radio.textContent = input.label ?? '';
+        }
+        rendered.push(alert);
+        return Object.assign(alert, { present: async () => undefined, onDidDismiss: async () => answer(options) });
       },
     };
     TestBed.configureTestingModule({
@@ -74,10 +84,17 @@ describe('LanguageSwitch', () => {
     answer = () => ({ role: 'cancel' });
     await setUp().choose();
     expect(shown[0].header).toBe('Language');
-    expect(shown[0].inputs?.map((i) => [i.label, i.value, i.checked, i.attributes?.['lang']])).toEqual([
-      ['العربية', 'ar', false, 'ar'],
-      ['Français', 'fr', true, 'fr'],
-      ['English', 'en', false, 'en'],
+    expect(shown[0].inputs?.map((i) => [i.label, i.value, i.checked])).toEqual([
+      ['العربية', 'ar', false],
+      ['Français', 'fr', true],
+      ['English', 'en', false],
+    ]);
+    // Each name is read in its own language: Ionic gives a radio no attributes of its own.
+    const radios = Array.from(rendered[0].querySelectorAll('[role="radio"]'));
+    expect(radios.map((radio) => [radio.textContent, radio.getAttribute('lang')])).toEqual([
+      ['العربية', 'ar'],
+      ['Français', 'fr'],
+      ['English', 'en'],
     ]);
     expect(shown[0].buttons).toEqual([
       { text: 'Cancel', role: 'cancel' },

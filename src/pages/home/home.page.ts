@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeOutline, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { register as registerSwiper } from 'swiper/element/bundle';
+import { CarouselDirection } from '../../common/carousel-direction';
 import { KeptAnswer } from '../../common/kept-answer';
 import { LoadFailure } from '../../common/load-failure';
 import { OneAtATime } from '../../common/one-at-a-time';
@@ -31,7 +32,17 @@ const POST_FIELDS = ['title', 'content', 'mobiconnector_feature_image', 'link'];
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonButton, IonContent, IonIcon, LoadFailure, PostHtml, PostTextPipe, SavedAt, ToolbarHeader],
+  imports: [
+    CarouselDirection,
+    IonButton,
+    IonContent,
+    IonIcon,
+    LoadFailure,
+    PostHtml,
+    PostTextPipe,
+    SavedAt,
+    ToolbarHeader,
+  ],
 })
 export class HomePage {
   private readonly wordpress = inject(WordpressService);
