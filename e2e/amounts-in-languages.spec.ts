@@ -153,8 +153,9 @@ test.describe('stations in Arabic', () => {
       page,
       donation.locator('.choices ion-select', { hasText: t('Service') }),
       t('Local Ambulance Service'),
+      t('OK'),
     );
-    await chooseIn(page, donation.locator('.choices ion-select', { hasText: t('Ambulance Station') }), 'زحلة');
+    await chooseIn(page, donation.locator('.choices ion-select', { hasText: t('Ambulance Station') }), 'زحلة', t('OK'));
     await expect(donation.locator('.choices ion-select', { hasText: t('Ambulance Station') })).toContainText('زحلة');
     await donation.locator('ion-checkbox').click();
     const opened = page.waitForRequest((request) => request.url().includes('pay_kel/startpay'));
@@ -211,9 +212,10 @@ test.describe('places in Arabic', () => {
   });
 });
 
-async function chooseIn(page: Page, chooser: Locator, entry: string): Promise<void> {
+async function chooseIn(page: Page, chooser: Locator, entry: string, ok: string): Promise<void> {
   await chooser.click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: entry }).click();
-  await expect(popover).toHaveCount(0);
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: entry }).click();
+  await alert.getByRole('button', { name: ok }).click();
+  await expect(alert).toHaveCount(0);
 }
