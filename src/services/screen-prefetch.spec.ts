@@ -3,6 +3,7 @@ import {
   ElementRef,
   EnvironmentInjector,
   ErrorHandler,
+  Injector,
   OnDestroy,
   OnInit,
   Type,
@@ -14,6 +15,7 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import { LoadingOverlays } from './loading-overlay';
 import { SCREEN_RESOLVER, Screen } from './navigation';
 import { IDLE_FALLBACK_MS, ScreenPrefetch } from './screen-prefetch';
+import { SPEED_UPS } from './speed-ups';
 
 const NEXT = { screen: 'DonationPage', params: { guest: true } } as const;
 
@@ -127,6 +129,21 @@ describe('ScreenPrefetch', () => {
     idle.forEach((run) => run());
     expect(idle).toHaveLength(idleCallbacks);
     expect(resolved).toEqual([]);
+  });
+
+  it('with the speed-ups switched off, does nothing', async () => {
+    const switchedOff = Injector.create({
+      providers: [
+        { provide: SPEED_UPS, useValue: false },
+        { provide: ScreenPrefetch, useClass: ScreenPrefetch },
+      ],
+      parent: TestBed.inject(Injector),
+    });
+    switchedOff.get(ScreenPrefetch).whenIdle(NEXT, () => true, target);
+    await settle();
+    idle.forEach((run) => run());
+    await settle();
+    expect([idle, resolved, steps]).toEqual([[], [], []]);
   });
 
   // A rejection left unhandled would fail the test run.

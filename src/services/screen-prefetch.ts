@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { LoadingOverlays } from './loading-overlay';
 import { NavParams, SCREEN_RESOLVER, Screen } from './navigation';
+import { SPEED_UPS } from './speed-ups';
 
 /** Where the browser has no idle callbacks (older WebKit): how long to wait instead. */
 export const IDLE_FALLBACK_MS = 200;
@@ -95,11 +96,13 @@ export class ScreenPrefetch {
   private readonly screens = inject(SCREEN_RESOLVER);
   private readonly overlays = inject(LoadingOverlays);
   private readonly injector = inject(EnvironmentInjector);
+  private readonly on = inject(SPEED_UPS);
   /** The screens warmed up already (or being warmed up): once each is enough. */
   private readonly warmed = new Set<Type<unknown>>();
 
   /** `wanted` is asked at each step: once it says no (the screen on show has gone), nothing more is done. */
   whenIdle(next: LikelyScreen, wanted: () => boolean, target: Window = window): void {
+    if (!this.on) return;
     const idle = (run: () => void) => onIdle(run, target);
     const load = () => {
       if (!wanted()) return;
