@@ -57,7 +57,9 @@ export async function warmUp(
   host.className = 'ion-page';
   host.inert = true;
   host.setAttribute('aria-hidden', 'true');
+  // Hidden by both: a descendant can make itself visible again, none can undo its host's opacity.
   host.style.visibility = 'hidden';
+  host.style.opacity = '0';
   host.style.pointerEvents = 'none';
   const ref = createComponent(component, { environmentInjector: injector, hostElement: host });
   try {
