@@ -1,4 +1,4 @@
-import { seriousViolations as violations, settled } from './screen-checks';
+import { atRest, seriousViolations as violations, settled } from './screen-checks';
 import { DEMO_DONOR, LATER_LAUNCH, type Launch, expect, launch, test } from './fixtures';
 
 const STORED_DONOR: Launch = {
@@ -38,7 +38,7 @@ test.describe('accessibility', () => {
     expect(await violations(page)).toEqual([]);
     await page.getByRole('button', { name: 'menu' }).filter({ visible: true }).first().click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-    await page.waitForTimeout(400);
+    await atRest(page);
     expect(await violations(page)).toEqual([]);
   });
 

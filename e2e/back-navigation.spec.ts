@@ -13,6 +13,17 @@ const backControl = (page: Page, screen: string) => page.locator(`${screen} ion-
 /** The home feed on show (the tab container keeps other screens in the page, hidden). */
 const feed = (page: Page) => page.locator('page-home').filter({ visible: true });
 
+/**
+ * Taps a tab and waits until the tab bar shows it selected: the tab's panel is on show and the
+ * panel left is hidden from then on. A screen found before that can be the tab left behind,
+ * and an action on it would wait on an element that has just been hidden.
+ */
+async function selectTab(page: Page, name: string): Promise<void> {
+  const tab = page.getByRole('tab', { name, exact: true });
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+}
+
 /** Browser back from the app's first screen goes to the page before it: the blank page the test started on. */
 async function backLeavesTheApp(page: Page): Promise<void> {
   await page.goBack();
@@ -92,13 +103,13 @@ test.describe('going back', () => {
   test("going back follows the tab on show: another tab's screens are not gone back through", async ({ page }) => {
     await launch(page, STORED_DONOR);
     await expect(feed(page)).toBeVisible();
-    await page.getByRole('tab', { name: 'HOME', exact: true }).click();
+    await selectTab(page, 'HOME');
     await openArticle(page);
-    await page.getByRole('tab', { name: 'MY PROFILE' }).click();
+    await selectTab(page, 'MY PROFILE');
     await expect(page.locator('page-profile')).toBeVisible();
     await expect(page).toHaveURL(/\/home-tabs$/);
 
-    await page.getByRole('tab', { name: 'HOME', exact: true }).click();
+    await selectTab(page, 'HOME');
     await expect(page.locator('page-read-more')).toBeVisible();
     await expect(page).toHaveURL(/\/read-more$/);
     await page.goBack();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_DONOR, LATER_LAUNCH, type Launch, expect, launch, test } from './fixtures';
+import { atRest } from './screen-checks';
 
 const STORED_DONOR: Launch = {
   ...LATER_LAUNCH,
@@ -102,7 +103,7 @@ for (const [platform, userAgent] of [
       await expect(donation.locator('.slide.active')).toHaveText(/OTHER/);
       await donation.getByRole('button', { name: 'DONATE' }).click();
       await expect(page.locator('ion-alert', { hasText: 'KVN Donation Amount' })).toBeVisible();
-      await page.waitForTimeout(400);
+      await atRest(page);
       await expectVisibleFields(page, 2);
     });
 

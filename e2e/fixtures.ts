@@ -37,11 +37,12 @@ export interface Launch {
 
 /** A later launch: the intro carousel was already shown. */
 /**
- * The screens that `selector` finds, without a spare one: the app builds the screen a donor is
- * likely to open next ahead of the tap, hidden (inert) in the navigator, until it is opened.
+ * The screens that `selector` finds. Every screen element in the page is one of the
+ * navigators' screens: the screen that the app warms up ahead of a tap is built under another
+ * element, hidden, and ended at once.
  */
 export function screens(page: Page, selector: string): Locator {
-  return page.locator(`${selector}:not([inert])`);
+  return page.locator(selector);
 }
 
 export const LATER_LAUNCH: Launch = { preferences: { introShown: true } };

@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { computeMsgId } from '@angular/compiler';
 import type { Page } from '@playwright/test';
-import { seriousViolations, settled } from './screen-checks';
+import { atRest, seriousViolations, settled } from './screen-checks';
 import { DEMO_DONOR, type Launch, expect, launch, test } from './fixtures';
 
 /** One language's translations, as the app loads them. */
@@ -133,7 +133,7 @@ test.describe('languages', () => {
       .first()
       .click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-    await page.waitForTimeout(400);
+    await atRest(page);
     const entries = page.locator('ion-menu ion-item');
     await expect(entries.first()).toHaveText('الرئيسية');
     await expect(entries.last()).toHaveText('اللغة');

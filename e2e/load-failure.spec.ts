@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { LATER_LAUNCH, expect, launch, test } from './fixtures';
+import { atRest } from './screen-checks';
 
 const PRODUCTS = /\/wp-json\/wooconnector\/product\/getproductbycategory\/$/;
 const POSTS = /\/wp-json\/wp\/v2\/posts\?categories=1$/;
@@ -78,15 +79,17 @@ test.describe('a failed load says so', () => {
   });
 
   test('the donation screen with an empty listing shows no amounts, no arrows and no message', async ({ page }) => {
+    const listed = page.waitForResponse(PRODUCTS);
     await page.route(PRODUCTS, (route) => route.fulfill({ json: [{ products: [] }] }));
     await launch(page, LATER_LAUNCH);
     await page.getByRole('button', { name: 'Donate as Guest' }).click();
     const donation = page.locator('page-donation');
     await expect(donation.locator('.choices ion-select', { hasText: 'Service' })).toBeVisible();
-    await page.waitForTimeout(500);
+    await listed;
+    await atRest(page);
     await expect(donation.locator('.arrow, .amount, app-load-failure')).toHaveCount(0);
     await donation.getByRole('button', { name: 'DONATE' }).click();
-    await page.waitForTimeout(300);
+    await atRest(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
@@ -109,7 +112,7 @@ test.describe('a failed load says so', () => {
     await winter.getByRole('button', { name: 'Information' }).click();
     await winter.getByRole('button', { name: 'Read More' }).dblclick();
     await expect(page.locator('page-read-more')).toHaveCount(1);
-    await page.waitForTimeout(500);
+    await atRest(page);
     await expect(page.locator('page-read-more')).toHaveCount(1);
   });
 

@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import { DEMO_DONOR, LATER_LAUNCH, expect, launch, screens, test } from './fixtures';
+import { atRest } from './screen-checks';
 
 /** Counts the requests whose address holds `part` (and, if given, whose method is `method`). */
 function countRequests(page: Page, part: string, method?: string): () => number {
@@ -21,15 +22,12 @@ async function fillRegistration(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Phone number' }).fill('71 234 567');
 }
 
-/** Waits long enough for a second push or request that a second tap would have started. */
-const settle = (page: Page) => page.waitForTimeout(1000);
-
 test.describe('one tap does one thing', () => {
   test('a double tap on Sign UP opens one address screen', async ({ page }) => {
     await fillRegistration(page);
     await page.getByRole('button', { name: 'Sign UP' }).dblclick();
     await expect(page.getByText('Almost Done...')).toBeVisible();
-    await settle(page);
+    await atRest(page);
     await expect(page.locator('page-address-details')).toHaveCount(1);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('page-address-details')).toHaveCount(0);
@@ -59,7 +57,7 @@ test.describe('one tap does one thing', () => {
       await tap(page);
       const success = page.locator('ion-alert', { hasText: 'Registration successful, please login' });
       await expect(success).toBeVisible();
-      await settle(page);
+      await atRest(page);
       expect(registrations()).toBe(1);
       await expect(page.locator('ion-alert')).toHaveCount(1);
       await success.getByRole('button', { name: 'OK' }).click();
@@ -102,12 +100,12 @@ test.describe('one tap does one thing', () => {
     await page.getByRole('button', { name: 'Cancel Subscription' }).dblclick();
     const question = page.locator('ion-alert', { hasText: `Cancel your monthly donation of ${DEMO_DONOR.monthly}$?` });
     await expect(question).toBeVisible();
-    await settle(page);
+    await atRest(page);
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await question.getByRole('button', { name: 'Yes, cancel' }).click();
     const done = page.locator('ion-alert', { hasText: 'Cancelled successfully' });
     await expect(done).toBeVisible();
-    await settle(page);
+    await atRest(page);
     expect(cancellations()).toBe(1);
     await expect(page.locator('ion-alert')).toHaveCount(1);
   });

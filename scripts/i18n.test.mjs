@@ -112,7 +112,13 @@ test('template markers are found in element and attribute form, and nowhere else
     writeFileSync(path.join(folder, 'x', 'b.ts'), 'template: `<ion-input i18n-label\n/>`, i18nText = 1;\n');
     writeFileSync(path.join(folder, 'x', 'c.spec.ts'), '<h1 i18n>ignored</h1>\n');
     assert.deepEqual(
-      templateMarkers(folder).map((line) => line.replace(/^.*?(x[\\/])/, '$1')),
+      // Each line names its file from the project's root: what follows the folder is what is checked.
+      templateMarkers(folder).map((line) =>
+        line
+          .slice(line.indexOf(path.basename(folder)) + path.basename(folder).length + 1)
+          .split(path.sep)
+          .join('/'),
+      ),
       [
         'x/a.html:1: <h1 i18n>Hi</h1>',
         'x/a.html:2: <b aria-label="x" i18n-aria-label></b>',

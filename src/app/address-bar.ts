@@ -2,7 +2,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { DevicePlatform } from '../services/device-platform';
 import { NavigationStack } from '../services/navigation';
 import { ScreenName } from '../services/screens';
-import { overlayShown } from './hardware-back';
+import { overlayShown } from './overlay-shown';
 import { ScreenRegistry } from './registry';
 
 /** The web's payment page layer (the in-app browser of a plain browser). */

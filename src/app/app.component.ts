@@ -20,7 +20,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { getMode } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { take } from 'rxjs';
 import { exitOutline, languageOutline } from 'ionicons/icons';
@@ -30,7 +29,7 @@ import { AppLinks } from '../services/app-links';
 import { DevicePlatform } from '../services/device-platform';
 import { Launcher } from '../services/launcher';
 import { EventBus } from '../services/event-bus';
-import { chooseLanguage } from '../services/language';
+import { chooseLanguage } from '../services/language-chooser';
 import { LoadingOverlay, LoadingOverlays } from '../services/loading-overlay';
 import { LocalStore, storedShown } from '../services/local-store';
 import { NativeLook } from '../services/native-look';
@@ -45,30 +44,11 @@ import { LoginPage } from '../pages/login/login.page';
 import { paymentErrorText } from '../services/payment-texts';
 import { SYSTEM_BROWSER } from '../services/system-browser';
 import { ThankYouAlert } from '../services/thank-you';
-import { onIdle } from '../services/screen-prefetch';
 import { PaymentReturnLinks } from './app-link-handler';
 import { AddressBar } from './address-bar';
 import { HardwareBack } from './hardware-back';
-import { StartQueue, rehearsePageTransition } from './ionic-setup';
-
-/**
- * One entry of the side menu: it opens a screen as the root, or does something in place (the
- * language chooser). Its title is a function, so that it is translated when the menu is built.
- */
-export type MenuEntry =
-  | { readonly title: () => string; readonly component: ScreenName }
-  | { readonly title: () => string; readonly action: 'language' };
-
-/** The side menu's entries, top first. */
-export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { title: () => $localize`Home`, component: 'HomeTabsPage' },
-  { title: () => $localize`Live Chat`, component: 'LiveChatPage' },
-  { title: () => $localize`Get in touch`, component: 'GetInTouchPage' },
-  { title: () => $localize`Terms of Use`, component: 'TermsAndConditionsPage' },
-  { title: () => $localize`Privacy Policy`, component: 'PrivacyPolicyPage' },
-  { title: () => $localize`About Us`, component: 'AboutUsPage' },
-  { title: () => $localize`Language`, action: 'language' },
-];
+import { MENU_ENTRIES, MenuEntry } from './menu-entries';
+import { StartUp } from './start-up';
 
 /** The screens that begin a way through the app: any other one opens over the donor's start screen. */
 const FIRST_SCREENS: ReadonlySet<Screen> = new Set<ScreenName>(['LoginPage', 'SliderPage', 'HomeTabsPage']);
@@ -98,7 +78,7 @@ export class MyApp implements AfterViewInit {
   private readonly hardwareBack = inject(HardwareBack);
   private readonly errors = inject(ErrorHandler);
   private readonly sideMenu = inject(SideMenu);
-  private readonly startQueue = inject(StartQueue);
+  private readonly startUp = inject(StartUp);
   private readonly launcher = inject(Launcher);
   private readonly signOutValues = inject(SignOutValues);
   private readonly injector = inject(Injector);
@@ -152,8 +132,7 @@ export class MyApp implements AfterViewInit {
   });
 
   constructor() {
-    // Until the chosen root is shown, Ionic's DOM work runs without waiting for frames.
-    this.startQueue.hold();
+    this.startUp.begin();
     addIcons({ exitOutline, languageOutline });
     this.presentLoading();
     void this.platform.ready().then(() => this.afterFirstReady());
@@ -225,9 +204,7 @@ export class MyApp implements AfterViewInit {
         if (root !== 'SliderPage' || !shown) this.nativeLook.hideSplash();
         this.rootChosen.set(true);
         this.loading?.dismiss();
-        this.startQueue.release();
-        // Once the first screen is on show and the device idle: the first page transition is then quicker.
-        onIdle(() => rehearsePageTransition(document, getMode()).catch(() => undefined));
+        this.startUp.firstScreenShown();
       });
   }
 

@@ -1,6 +1,7 @@
 import { DestroyRef, ErrorHandler, Injectable, inject } from '@angular/core';
 import { NavigationStack } from '../services/navigation';
 import { SYSTEM_BACK } from '../services/system-back';
+import { overlayShown } from './overlay-shown';
 
 /** What Ionic hands the listeners of its `ionBackButton` event. */
 interface BackButtonDetail {
@@ -13,26 +14,6 @@ interface BackButtonDetail {
  */
 export const OVERLAY_SHOWN_PRIORITY = 101;
 export const SCREEN_BACK_PRIORITY = 0;
-
-/** Ionic's overlays, as Ionic itself finds the presented ones. */
-const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-toast';
-
-/** The overlays of a chooser (Ionic's select): going back closes them, as Ionic does by itself. */
-const CHOOSERS = '.select-alert,.select-action-sheet,.select-popover,.select-modal';
-
-/**
- * Whether something on show keeps a step back to itself: an alert of the app stays until one
- * of its own buttons is pressed, a busy overlay until its work is done, and the payment page
- * of a plain browser until the donor closes it or it ends; going back waits for them. A
- * chooser's overlay does not count: back closes it.
- */
-export function overlayShown(doc: Document = document): boolean {
-  if (doc.querySelector('.in-app-browser')) return true;
-  return Array.from(doc.querySelectorAll<HTMLElement & { overlayIndex?: number }>(OVERLAYS)).some(
-    (overlay) =>
-      (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden') && !overlay.matches(CHOOSERS),
-  );
-}
 
 /**
  * The phone's back control: Ionic first closes the open side menu; an overlay on show keeps

@@ -1,4 +1,4 @@
-import { InjectionToken, Injector } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 import { PreferenceStore } from './preference-store';
 
 /** The languages the app speaks. English is the one its texts are written in. */
@@ -44,15 +44,3 @@ export function applyLanguage(language: Language, doc: Document = document): voi
 
 /** Starts the app again from its first screen, as signing out does: the shell provides it. */
 export const APP_RESTART = new InjectionToken<() => void>('AppRestart');
-
-/**
- * Opens the language chooser. Its code loads on the first use, so that the app's start does
- * not carry it; a chooser that cannot be loaded (offline, before the app's files are kept)
- * simply does not open.
- */
-export function chooseLanguage(injector: Injector): Promise<void> {
-  return import('./language-switch').then(
-    ({ LanguageSwitch }) => injector.get(LanguageSwitch).choose(),
-    () => undefined,
-  );
-}

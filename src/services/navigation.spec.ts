@@ -4,7 +4,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Subject } from 'rxjs';
 import { EventBus } from './event-bus';
 import { NavElement, NavStack, NavigationStack, SCREEN_RESOLVER, ScreenResolver } from './navigation';
-import type { SpareScreens } from './spare-screens';
 
 /** A navigator of screens, each with the element Ionic would give it. */
 class FakeNav {
@@ -41,9 +40,9 @@ const resolver: ScreenResolver = {
 };
 
 describe('NavStack', () => {
-  const make = (isRoot: boolean, spares?: Pick<SpareScreens, 'holdsRendered'>) => {
+  const make = (isRoot: boolean) => {
     const nav = new FakeNav();
-    const stack = new NavStack(asNav(nav), resolver, isRoot, () => (spares ?? null) as SpareScreens | null);
+    const stack = new NavStack(asNav(nav), resolver, isRoot);
     return { nav, stack };
   };
 
@@ -58,18 +57,6 @@ describe('NavStack', () => {
     expect(nav.stack).toEqual(['DonationPage']);
     // Ionic showed the back control when the screen entered above another; nothing is below it now.
     expect(top?.classList.contains('can-go-back')).toBe(false);
-  });
-
-  it('opens a spare that has rendered without waiting a frame for its elements, and any other screen as usual', async () => {
-    const spares = { holdsRendered: vi.fn((component: unknown) => component === 'DonationPage') };
-    const { nav, stack } = make(true, spares);
-    await stack.push('DonationPage', { guest: true });
-    await stack.push('AboutUsPage');
-    expect(nav.push.mock.calls).toEqual([
-      ['DonationPage', { guest: true }, { deepWait: false }],
-      ['AboutUsPage', undefined, undefined],
-    ]);
-    expect(spares.holdsRendered).toHaveBeenCalledWith('DonationPage', { guest: true });
   });
 
   it.each([
@@ -153,34 +140,5 @@ describe('NavigationStack: what going back passes through', () => {
     const stacks = stacksWith(root, tab);
     const backs = await Promise.all([1, 2, 3, 4].map(() => stacks.goBack()));
     expect([backs, root.stack, tab.stack]).toEqual([[true, true, true, false], ['LoginPage'], ['HomePage']]);
-  });
-});
-
-describe('NavigationStack: the root navigator’s spare screens', () => {
-  const attach = (delegate?: object) => {
-    TestBed.configureTestingModule({ providers: [{ provide: SCREEN_RESOLVER, useValue: {} }] });
-    const stacks = TestBed.inject(NavigationStack);
-    const el = Object.assign(document.createElement('ion-nav'), { delegate });
-    stacks.attachRoot({ el, ionNavDidChange: new Subject<void>() } as unknown as IonNav);
-    return { stacks, el };
-  };
-  afterEach(() => TestBed.resetTestingModule());
-
-  it('are set up once, on first use, in the place of the framework’s delegate, which they build with', async () => {
-    const framework = { attachViewToDom: vi.fn(async () => document.createElement('div')), removeViewFromDom: vi.fn() };
-    const { stacks, el } = attach(framework);
-    expect([stacks.sparesIfSetUp(), el.delegate]).toEqual([null, framework]);
-    const spares = await stacks.spares();
-    expect(spares).not.toBeNull();
-    expect([await stacks.spares(), stacks.sparesIfSetUp(), el.delegate]).toEqual([spares, spares, spares]);
-    await el.delegate?.attachViewToDom(el, 'Screen', {}, []);
-    expect(framework.attachViewToDom).toHaveBeenCalledWith(el, 'Screen', {}, []);
-  });
-
-  it('are none for a navigator without a framework’s delegate, or before the navigator is attached', async () => {
-    expect(await attach().stacks.spares()).toBeNull();
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [{ provide: SCREEN_RESOLVER, useValue: {} }] });
-    expect(await TestBed.inject(NavigationStack).spares()).toBeNull();
   });
 });

@@ -2,7 +2,6 @@ import { DestroyRef, Injectable, InjectionToken, Type, inject } from '@angular/c
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Observable, Subject } from 'rxjs';
 import { ScreenName } from './screens';
-import type { SpareScreens } from './spare-screens';
 
 /** A screen to open: its class, or its name in the screen registry. */
 export type Screen = Type<unknown> | ScreenName;
@@ -44,17 +43,11 @@ export class NavStack {
     private readonly nav: NavElement,
     private readonly screens: ScreenResolver,
     private readonly isRoot: boolean,
-    private readonly spares: () => SpareScreens | null = () => null,
   ) {}
 
   push(screen: Screen, params?: NavParams): Promise<void> {
     const component = this.screens.resolve(screen);
-    return this.inOrder(async () => {
-      const resolved = await component;
-      // A spare's elements have rendered already: the transition need not wait a frame for them.
-      const options = this.spares()?.holdsRendered(resolved, params ?? {}) ? { deepWait: false } : undefined;
-      await this.nav.push(resolved, params, options);
-    });
+    return this.inOrder(async () => void (await this.nav.push(await component, params)));
   }
 
   /** Popping the root navigator's last screen makes a new login screen the root. */
@@ -144,7 +137,6 @@ export class NavigationStack {
   private readonly screens = inject(SCREEN_RESOLVER);
   private rootNav: HTMLIonNavElement | null = null;
   private rootStack: NavStack | null = null;
-  private rootSpares: SpareScreens | null = null;
   private readonly tabContainers = new Set<TabContainer>();
   private readonly changed = new Subject<void>();
   private backs: Promise<unknown> = Promise.resolve();
@@ -155,30 +147,9 @@ export class NavigationStack {
   /** Called once by the root component with its navigator. */
   attachRoot(nav: IonNav): NavStack {
     this.rootNav = elementOf(nav);
-    this.rootStack = new NavStack(this.rootNav, this.screens, true, () => this.rootSpares);
+    this.rootStack = new NavStack(this.rootNav, this.screens, true);
     nav.ionNavDidChange.subscribe(() => this.changed.next());
     return this.rootStack;
-  }
-
-  /**
-   * The root navigator's spare screens, set up on first use: their code loads then, not with the
-   * app's start, and they take the place of the framework's delegate that the navigator wrapper
-   * gave the navigator (the screens it built stay its own). Null before the navigator is attached.
-   */
-  async spares(): Promise<SpareScreens | null> {
-    const element = this.rootNav;
-    if (this.rootSpares || !element?.delegate) return this.rootSpares;
-    const { SpareScreens } = await import('./spare-screens');
-    if (!this.rootSpares && element.delegate) {
-      this.rootSpares = new SpareScreens(element.delegate, element);
-      element.delegate = this.rootSpares;
-    }
-    return this.rootSpares;
-  }
-
-  /** The root navigator's spare screens if they are set up; null if they are not (yet). */
-  sparesIfSetUp(): SpareScreens | null {
-    return this.rootSpares;
   }
 
   root(): NavStack {

@@ -1,11 +1,61 @@
-import { EnvironmentInjector, ErrorHandler, Type } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  EnvironmentInjector,
+  ErrorHandler,
+  Injector,
+  OnDestroy,
+  OnInit,
+  Type,
+  inject,
+  input,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { LoadingOverlays } from './loading-overlay';
-import { NavParams, NavigationStack, SCREEN_RESOLVER, Screen } from './navigation';
+import { SCREEN_RESOLVER, Screen } from './navigation';
 import { IDLE_FALLBACK_MS, ScreenPrefetch } from './screen-prefetch';
+import { SPEED_UPS } from './speed-ups';
 
 const NEXT = { screen: 'DonationPage', params: { guest: true } } as const;
+
+/** What the screens built in a test did, in order. */
+let steps: string[] = [];
+
+/** A screen that tells what it was given, where it stood as it loaded, and what it showed. */
+@Component({ selector: 'test-donation', template: '<p>{{ guest() ? "as a guest" : "as a donor" }}</p>' })
+class TestScreen implements OnInit, OnDestroy {
+  readonly guest = input(false);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    steps.push('created');
+  }
+
+  ngOnInit(): void {
+    const { host } = this;
+    const hidden = host.inert && host.getAttribute('aria-hidden') === 'true' && host.style.visibility === 'hidden';
+    steps.push(
+      `loaded ${host.tagName.toLowerCase()}${hidden ? ' hidden' : ''}${host.isConnected ? ' in the page' : ''}`,
+    );
+  }
+
+  ionViewWillEnter(): void {
+    steps.push('entered');
+  }
+
+  ngOnDestroy(): void {
+    steps.push(`ended showing "${this.host.textContent}"`);
+  }
+}
+
+@Component({ selector: 'test-failing', template: '' })
+class FailingScreen {
+  constructor() {
+    steps.push('created');
+    throw new Error('cannot be built');
+  }
+}
 
 describe('ScreenPrefetch', () => {
   let component: Type<unknown>;
@@ -13,30 +63,20 @@ describe('ScreenPrefetch', () => {
   let failing: boolean;
   let idle: (() => void)[];
   let errors: unknown[];
-  /** What the root navigator's spare screens were asked, in order. */
-  let spareSteps: string[];
-  let buildFails: boolean;
-  let built: () => void;
   const target = { requestIdleCallback: (run: () => void) => idle.push(run), document } as unknown as Window;
   const settle = () => new Promise((resolve) => setTimeout(resolve));
+  /** Two frames and the tasks after them: a warm-up has ended by then. */
+  const frames = () =>
+    new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))));
 
   beforeEach(() => {
-    component = Object;
+    component = TestScreen;
     resolved = [];
     failing = false;
     idle = [];
     errors = [];
-    spareSteps = [];
-    buildFails = false;
+    steps = [];
     const element = { present: async () => undefined, dismiss: async () => true, remove: () => undefined };
-    const spares = {
-      build: (screen: unknown, params: NavParams) => {
-        spareSteps.push(`build ${screen === component} ${JSON.stringify(params)}`);
-        if (buildFails) return Promise.reject(new Error('cannot be built'));
-        return new Promise<void>((resolve) => (built = resolve));
-      },
-      discard: () => spareSteps.push('discard'),
-    };
     TestBed.configureTestingModule({
       providers: [
         {
@@ -50,7 +90,6 @@ describe('ScreenPrefetch', () => {
             segmentOf: () => null,
           },
         },
-        { provide: NavigationStack, useValue: { spares: async () => spares, sparesIfSetUp: () => spares } },
         { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
       ],
     });
@@ -92,6 +131,21 @@ describe('ScreenPrefetch', () => {
     expect(resolved).toEqual([]);
   });
 
+  it('with the speed-ups switched off, does nothing', async () => {
+    const switchedOff = Injector.create({
+      providers: [
+        { provide: SPEED_UPS, useValue: false },
+        { provide: ScreenPrefetch, useClass: ScreenPrefetch },
+      ],
+      parent: TestBed.inject(Injector),
+    });
+    switchedOff.get(ScreenPrefetch).whenIdle(NEXT, () => true, target);
+    await settle();
+    idle.forEach((run) => run());
+    await settle();
+    expect([idle, resolved, steps]).toEqual([[], [], []]);
+  });
+
   // A rejection left unhandled would fail the test run.
   it('offline: a screen that cannot be loaded is dropped without an error', async () => {
     failing = true;
@@ -99,7 +153,7 @@ describe('ScreenPrefetch', () => {
     await settle();
     idle.forEach((run) => run());
     await settle();
-    expect([resolved, spareSteps, errors]).toEqual([['DonationPage'], [], []]);
+    expect([resolved, steps, errors]).toEqual([['DonationPage'], [], []]);
   });
 
   describe('once loaded', () => {
@@ -110,24 +164,37 @@ describe('ScreenPrefetch', () => {
       await settle();
     };
 
-    it('at a later idle moment, has a spare of the screen built with the parameters it is opened with', async () => {
+    const WARMED_UP = ['created', 'loaded div hidden in the page', 'ended showing "as a guest"'];
+
+    it('at a later idle moment, builds the screen once with its parameters, hidden, and ends it unentered', async () => {
       await loaded();
-      expect(spareSteps).toEqual([]);
+      expect(steps).toEqual([]);
       idle.shift()?.();
       await settle();
-      expect(spareSteps).toEqual(['build true {"guest":true}']);
-      built();
+      await frames();
+      expect([steps, errors]).toEqual([WARMED_UP, []]);
+      expect(document.body.children).toHaveLength(0);
+    });
+
+    it('warms a screen up once: shown again, the screen on show does not have it built again', async () => {
+      await loaded();
+      idle.shift()?.();
       await settle();
-      expect([spareSteps, errors]).toEqual([['build true {"guest":true}'], []]);
+      await frames();
+      await loaded();
+      idle.shift()?.();
+      await settle();
+      await frames();
+      expect(resolved).toEqual(['DonationPage', 'DonationPage']);
+      expect(steps).toEqual(WARMED_UP);
     });
 
     it.each([
       ['has been kept', (settle: () => void) => settle()],
       ['could not be had', (_: () => void, fail: () => void) => fail()],
-    ])('lets the screen fetch what it shows first, and has the spare built once that %s', async (_, outcome) => {
+    ])('lets the screen fetch what it shows first, and warms it up once that %s', async (_, outcome) => {
       const prepared: Array<{ settle: () => void; fail: () => void }> = [];
-      component = class Prepared {
-        readonly prepared = true;
+      component = class Prepared extends TestScreen {
         static prepare(injector: unknown): Promise<void> {
           expect(injector).toBe(TestBed.inject(EnvironmentInjector));
           return new Promise((settle, fail) => prepared.push({ settle, fail: () => fail(new Error('offline')) }));
@@ -136,39 +203,32 @@ describe('ScreenPrefetch', () => {
       await loaded();
       idle.shift()?.();
       await settle();
-      expect([prepared.length, spareSteps]).toEqual([1, []]);
+      expect([prepared.length, steps]).toEqual([1, []]);
       outcome(prepared[0].settle, prepared[0].fail);
       await settle();
-      expect([spareSteps, errors]).toEqual([['build true {"guest":true}'], []]);
+      await frames();
+      expect([steps, errors]).toEqual([WARMED_UP, []]);
     });
 
-    it.each([
-      ['before it is built', 'before', []],
-      ['while it is built', 'during', ['build true {"guest":true}', 'discard']],
-    ])('the screen on show gone %s: no spare is kept', async (_, when, steps) => {
+    it('the screen on show gone before the warm-up: nothing is built', async () => {
       let wanted = true;
       await loaded(() => wanted);
-      if (when === 'before') wanted = false;
+      wanted = false;
       idle.shift()?.();
       await settle();
-      wanted = false;
-      built?.();
-      await settle();
-      expect(spareSteps).toEqual(steps);
+      await frames();
+      expect(steps).toEqual([]);
     });
 
-    it('a screen that cannot be built is left alone, without an error', async () => {
-      buildFails = true;
+    it('a screen that cannot be built is left alone, without an error, and nothing of it stays', async () => {
+      component = FailingScreen;
       await loaded();
       idle.shift()?.();
       await settle();
-      expect([spareSteps, errors]).toEqual([['build true {"guest":true}'], []]);
+      await frames();
+      expect([steps, errors]).toEqual([['created'], []]);
+      expect(document.body.children).toHaveLength(0);
     });
-  });
-
-  it('release gives the spare up', () => {
-    TestBed.inject(ScreenPrefetch).release();
-    expect(spareSteps).toEqual(['discard']);
   });
 
   it('without idle callbacks, waits a moment instead', async () => {

@@ -67,26 +67,6 @@ describe('DonationPage amounts at hand', () => {
     screen.http.expectNone(PRODUCTS_URL);
   });
 
-  it('built long before it is opened, offers none of those amounts once they are no longer recent, until its answer', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    try {
-      keep(60_000, '10', '25');
-      const { fixture, page } = built();
-      expect(amounts(page)).toEqual(['10$', '25$']);
-      vi.setSystemTime(Date.now() + RECENT_AMOUNTS_MS);
-      fixture.componentInstance.ionViewWillEnter();
-      fixture.componentInstance.ionViewDidEnter();
-      fixture.componentInstance.ionViewDidEnter();
-      await fixture.whenStable();
-      expect(amounts(page)).toEqual([]);
-      screen.http.expectOne(PRODUCTS_URL).flush(products('5'));
-      await fixture.whenStable();
-      expect(amounts(page)).toEqual(['5$']);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
   it.each([
     ['older ones', () => keep(RECENT_AMOUNTS_MS, '10')],
     ['ones dated later than the clock', () => keep(-60_000, '10')],

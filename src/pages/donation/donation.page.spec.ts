@@ -262,4 +262,32 @@ describe('DonationPage', () => {
     expect(alerts).toEqual(['Please confirm the Recurrent Monthly Donation disclaimer']);
     expect(payments.at(-1)?.frequency).toBe('onetime');
   });
+
+  describe('a station picked in its chooser', () => {
+    /** Picks, in the chooser named `label`, the entry that reads `entry`, as its list hands it over. */
+    function pick(screen: HTMLElement, label: string, entry: string): void {
+      const chooser = screen.querySelector(`ion-select[label="${label}"]`);
+      const option = Array.from(chooser?.querySelectorAll<HTMLIonSelectOptionElement>('ion-select-option') ?? []).find(
+        (o) => o.textContent?.trim() === entry,
+      );
+      if (!chooser || !option) throw new Error(`no entry "${entry}" in the chooser "${label}"`);
+      chooser.dispatchEvent(new CustomEvent('ionChange', { detail: { value: option.value } }));
+    }
+
+    it.each(['Aley', 'Deir el Kamar', 'Zgharta'])('goes to the payment with its own name: %s', (station) => {
+      const { payments } = configure({ isguest: 'false' }, { id: 7, email: 'd@example.org' });
+      const fixture = TestBed.createComponent(DonationPage);
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.componentInstance.ionViewDidEnter();
+      fixture.detectChanges();
+      const screen = fixture.nativeElement as HTMLElement;
+      fixture.componentInstance.subChange('onetime');
+      pick(screen, 'Service', 'Local Ambulance Service');
+      fixture.detectChanges();
+      pick(screen, 'Ambulance Station', station);
+      fixture.detectChanges();
+      screen.querySelector<HTMLElement>('ion-button.donate')?.click();
+      expect(payments.map((p) => [p.service, p.station])).toEqual([['local', station]]);
+    });
+  });
 });

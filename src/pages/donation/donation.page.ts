@@ -148,8 +148,6 @@ export class DonationPage implements OnInit {
   });
   /** The amounts are to be asked for once the screen has entered. */
   private askOnceShown = false;
-  /** Until when the amounts the screen was built with are recent; null when it was built without. */
-  private builtInUntil: number | null = null;
   /** When the amounts on show were fetched, if they are kept ones; null for a fresh answer. */
   protected readonly savedAt = this.kept.savedAt;
 
@@ -171,17 +169,12 @@ export class DonationPage implements OnInit {
    */
   ngOnInit(): void {
     this.takeGuestFlag();
-    const fetched = this.kept.showIfRecent(RECENT_AMOUNTS_MS);
-    this.builtInUntil = fetched && fetched.getTime() + RECENT_AMOUNTS_MS;
+    this.kept.showIfRecent(RECENT_AMOUNTS_MS);
   }
 
   ionViewWillEnter(): void {
     const guest = this.takeGuestFlag();
     if (guest) this.store.clearDonorKeys();
-    // A screen built well before it is opened (a spare one) does not offer amounts that are no
-    // longer recent while it asks for them again.
-    if (this.builtInUntil !== null && Date.now() >= this.builtInUntil) this.donations.set(null);
-    this.builtInUntil = null;
     this.kept.showIfOffline();
     // With amounts on show already, they are asked for again once the screen is on show: the
     // request need not hold up the screen's entry.

@@ -46,7 +46,6 @@ describe('LoginPage', () => {
           provide: ScreenPrefetch,
           useValue: {
             whenIdle: (next: unknown, wanted: () => boolean) => prefetches.push({ next, wanted }),
-            release: () => steps.push('release'),
           },
         },
       ],
@@ -155,14 +154,6 @@ describe('LoginPage', () => {
     expect(prefetches[0].wanted()).toBe(wanted);
   });
 
-  it('leaving, gives up what it prepared', () => {
-    const page = enter();
-    page.ionViewDidEnter();
-    expect(steps).not.toContain('release');
-    page.ionViewWillLeave();
-    expect(steps.at(-1)).toBe('release');
-  });
-
   describe('the language control in the header', () => {
     it.each<[string | null, string | null, string[]]>([
       ['ar', '"ar"', ['choose Language', 'restart']],
@@ -234,7 +225,7 @@ describe('LoginPage with accounts on', () => {
             },
           },
         },
-        { provide: ScreenPrefetch, useValue: { whenIdle: () => undefined, release: () => undefined } },
+        { provide: ScreenPrefetch, useValue: { whenIdle: () => undefined } },
       ],
     });
     TestBed.inject(EventBus).subscribe('user:login', () => steps.push('user:login'), TestBed.inject(DestroyRef));

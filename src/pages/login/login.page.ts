@@ -12,7 +12,8 @@ import { AppAlert } from '../../services/app-alert';
 import { ACCOUNTS } from '../../services/config';
 import type { LoginResult } from '../../services/donor-login';
 import { EventBus } from '../../services/event-bus';
-import { Language, chooseLanguage, currentLanguage } from '../../services/language';
+import { Language, currentLanguage } from '../../services/language';
+import { chooseLanguage } from '../../services/language-chooser';
 import { LoadingOverlays } from '../../services/loading-overlay';
 import { LocalStore } from '../../services/local-store';
 import { injectNav } from '../../services/navigation';
@@ -91,8 +92,8 @@ export class LoginPage {
   }
 
   /**
-   * The guest donation is the way on from here: its screen's code, amounts and a spare of it are
-   * made ready while the donor reads this one, and only while this screen stays on show.
+   * The guest donation is the way on from here: its screen's code and amounts are fetched and the
+   * screen is warmed up while the donor reads this one, and only while this screen stays on show.
    */
   ionViewDidEnter(): void {
     this.prefetch.whenIdle({ screen: 'DonationPage', params: GUEST }, () => this.showing);
@@ -100,7 +101,6 @@ export class LoginPage {
 
   ionViewWillLeave(): void {
     this.showing = false;
-    this.prefetch.release();
   }
 
   protected readonly typed = typedText;
