@@ -114,10 +114,7 @@ test('template markers are found in element and attribute form, and nowhere else
     assert.deepEqual(
       // Each line names its file from the project's root: what follows the folder is what is checked.
       templateMarkers(folder).map((line) =>
-        line
-          .slice(line.indexOf(path.basename(folder)) + path.basename(folder).length + 1)
-          .split(path.sep)
-          .join('/'),
+        line.slice(line.indexOf(path.basename(folder)) + path.basename(folder).length + 1),
       ),
       [
         'x/a.html:1: <h1 i18n>Hi</h1>',
