@@ -79,7 +79,7 @@ test.describe('one tap does one thing', () => {
     });
     const donation = screens(page, 'page-donation');
     await expect(donation.getByRole('button', { name: 'DONATE' })).toBeVisible();
-    await settle(page);
+    await atRest(page);
     await expect(donation).toHaveCount(1);
     await donation.getByRole('button', { name: 'back' }).click();
     await expect(donation).toHaveCount(0);
