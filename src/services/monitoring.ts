@@ -16,7 +16,7 @@ const waiting: ((s: MonitoringSdk) => void)[] = [];
  */
 export function initMonitoring(): void {
   if (!MONITORING_DSN) return;
-  void Promise.all([import('@sentry/capacitor'), import('@sentry/angular')]).then(([capacitor, angular]) => {
+  void import('./monitoring-sdk').then(({ capacitor, angular }) => {
     capacitor.init(
       {
         dsn: MONITORING_DSN,
