@@ -11,8 +11,8 @@ let sdk: MonitoringSdk | null = null;
 const waiting: ((s: MonitoringSdk) => void)[] = [];
 
 /**
- * Starts the error monitoring service, before the app itself. With no MONITORING_DSN the
- * service is off and its SDK is never loaded.
+ * Starts the error monitoring service; the app calls it once its first screen is up. With no
+ * MONITORING_DSN the service is off and its SDK is never loaded.
  */
 export function initMonitoring(): void {
   if (!MONITORING_DSN) return;
