@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
+import { systemChromium } from './e2e/chromium';
 import { E2E_ORIGIN, E2E_PORT } from './e2e/origin';
 
-const chromium = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
+const chromium = systemChromium();
 
 /**
  * Browser tests: the production build, served together with the development shop server on

@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
+import { systemChromium } from './e2e/chromium';
 import { DEV_ORIGIN, DEV_PORT, DEV_SHOP_PORT } from './e2e-dev/origin';
 
-const chromium = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
+const chromium = systemChromium();
 
 /**
  * Browser tests of `npm start` itself: the dev server (unoptimised build, its proxy) and the

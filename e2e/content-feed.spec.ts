@@ -38,6 +38,10 @@ test.describe('home news feed and article reader', () => {
     await expect(winter.getByRole('heading', { name: 'A busy winter on the roads' })).toBeVisible();
     await expect(feed(page).locator('swiper-slide')).toHaveCount(4);
     await expect(feed(page).locator('.swiper-pagination-bullet')).toHaveCount(4);
+    // The dots are drawn, white on the pictures: the pagination's stylesheet reached the carousel.
+    const active = feed(page).locator('.swiper-pagination-bullet-active');
+    await expect(active).toBeVisible();
+    expect(await active.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
     expect(await winter.evaluate((el) => getComputedStyle(el).backgroundImage)).toBe(`url("${image}")`);
 
     await winter.getByRole('button', { name: 'Information' }).click();

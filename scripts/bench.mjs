@@ -429,14 +429,14 @@ if (floor) {
   add(
     'first screen JS+CSS gzip (KB)',
     `${firstKB.toFixed(1)} = ${(firstKB / floorKB).toFixed(2)} × floor`,
-    `≤ ${(1.25 * floorKB).toFixed(1)} (1.25 ×)`,
-    pass(firstKB <= 1.25 * floorKB),
+    `≤ ${(1.05 * floorKB).toFixed(1)} (1.05 ×)`,
+    pass(firstKB <= 1.05 * floorKB),
   );
   add(
     `later launch until "${opt.ready}" (ms)`,
     `${first.ms} [${first.min}–${first.max}] = ${(first.ms / floor.ms).toFixed(2)} × floor`,
-    `≤ ${(1.5 * floor.ms).toFixed(0)} (1.5 ×)`,
-    pass(first.ms <= 1.5 * floor.ms),
+    `≤ ${(1.15 * floor.ms).toFixed(0)} (1.15 ×)`,
+    pass(first.ms <= 1.15 * floor.ms),
   );
   add(
     'floor: JS+CSS gzip (KB), ready (ms)',

@@ -111,7 +111,9 @@ export async function serveApp(www, port) {
 async function forward(upstream, req) {
   const chunks = [];
   for await (const c of req) chunks.push(c);
-  const headers = { ...req.headers, host: upstream.host, 'accept-encoding': 'identity' };
+  // The Host header is passed on, as a front server does: the shop's answers name the address
+  // that the browser reached (its pictures' addresses), not the shop server's own port.
+  const headers = { ...req.headers, 'accept-encoding': 'identity' };
   return new Promise((resolve, reject) => {
     const out = http.request(
       { host: upstream.hostname, port: upstream.port, path: req.url, method: req.method, headers },

@@ -6,6 +6,7 @@ import { Language, applyLanguage, startLanguage } from './services/language';
 import { initMonitoring } from './services/monitoring';
 import { PreferenceStore } from './services/preference-store';
 import { errorLine } from './services/redact';
+import { onIdle } from './services/screen-prefetch';
 
 /**
  * The translations of a language other than English, loaded before the app starts: Angular
@@ -37,6 +38,16 @@ async function start(): Promise<void> {
   });
 }
 
+/** Runs `run` once the first screen is up: after the page's load, at the first idle moment. */
+function afterFirstScreen(run: () => void): void {
+  const idle = () => onIdle(run);
+  if (document.readyState === 'complete') idle();
+  else addEventListener('load', idle, { once: true });
+}
+
 installDefaultTrustedTypesPolicy();
-initMonitoring();
-start().catch((error: unknown) => errorLine(error));
+// The monitoring SDK's download and set-up wait until the first screen is up, instead of
+// competing with it; what is reported before then waits for the SDK (see Monitoring).
+start()
+  .catch((error: unknown) => errorLine(error))
+  .finally(() => afterFirstScreen(initMonitoring));

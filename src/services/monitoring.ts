@@ -11,12 +11,12 @@ let sdk: MonitoringSdk | null = null;
 const waiting: ((s: MonitoringSdk) => void)[] = [];
 
 /**
- * Starts the error monitoring service, before the app itself. With no MONITORING_DSN the
- * service is off and its SDK is never loaded.
+ * Starts the error monitoring service; the app calls it once its first screen is up. With no
+ * MONITORING_DSN the service is off and its SDK is never loaded.
  */
 export function initMonitoring(): void {
   if (!MONITORING_DSN) return;
-  void Promise.all([import('@sentry/capacitor'), import('@sentry/angular')]).then(([capacitor, angular]) => {
+  void import('./monitoring-sdk').then(({ capacitor, angular }) => {
     capacitor.init(
       {
         dsn: MONITORING_DSN,

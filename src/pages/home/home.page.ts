@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeOutline, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
-import { register as registerSwiper } from 'swiper/element/bundle';
+import { registerCarousel } from '../../common/carousel';
 import { CarouselDirection } from '../../common/carousel-direction';
 import { KeptAnswer } from '../../common/kept-answer';
 import { LoadFailure } from '../../common/load-failure';
@@ -20,7 +20,7 @@ import { SideMenu } from '../../services/side-menu';
 import { WordpressService } from '../../services/wordpress.service';
 import { FeedSlide, feedSlides } from './feed-slide';
 
-registerSwiper();
+registerCarousel();
 
 /** What a slide is built from: all that is kept of each post. */
 const POST_FIELDS = ['title', 'content', 'mobiconnector_feature_image', 'link'];
