@@ -29,7 +29,7 @@ import {
   makeid,
   typedAmount,
   withoutBlanks,
-} from './donation-option';
+} from '../../common/donation-option';
 import { PlaceNames, loadPlaceNames, placeName } from '../../mocks/place-names';
 import { STATIONS } from '../../mocks/stations';
 

@@ -18,7 +18,7 @@ import { fieldsOf } from '../../services/saved-answers';
 import { SHARE_SHEET } from '../../services/share-sheet';
 import { SideMenu } from '../../services/side-menu';
 import { WordpressService } from '../../services/wordpress.service';
-import { FeedSlide, feedSlides } from './feed-slide';
+import { FeedSlide, feedSlides } from '../../common/feed-slide';
 
 registerSwiper();
 
