@@ -142,14 +142,14 @@ test.describe('profile', () => {
       await openProfile(page);
       const profile = page.locator('page-profile');
       await expect(profile.getByText(LOAD_FAILED)).toBeVisible();
-      await expect(profile.locator('app-saved-at')).toContainText(/^Saved /);
+      await expect(profile.locator('app-kept-at')).toContainText(/^Saved /);
       await expect(greeting(page)).toContainText(`Current Membership: ${DEMO_DONOR.monthly}$/month`);
       await expect(total(page)).toContainText(`$ ${DEMO_DONOR.donated}`);
 
       failing = false;
       await profile.getByRole('button', { name: 'Try again' }).click();
       await expect(profile.getByText(LOAD_FAILED)).toHaveCount(0);
-      await expect(profile.locator('app-saved-at')).toHaveCount(0);
+      await expect(profile.locator('app-kept-at')).toHaveCount(0);
       await expect(total(page)).toContainText(`$ ${DEMO_DONOR.donated}`);
       await page.getByRole('button', { name: 'EDIT / UPDATE PROFILE INFO' }).click();
       await expect(page.getByRole('button', { name: 'Update', exact: true })).toBeEnabled();

@@ -120,7 +120,7 @@ test.describe('offline', () => {
       await openFromMenu(page, 'About Us');
       const about = page.locator('page-about-us');
       await expect(about.locator('app-post-html')).toContainText('Veyrosa is a humanitarian');
-      await expect(about.locator('app-saved-at')).toHaveCount(0);
+      await expect(about.locator('app-kept-at')).toHaveCount(0);
 
       await goOffline(context, page);
       await openFromMenu(page, 'Terms of Use');
@@ -129,13 +129,13 @@ test.describe('offline', () => {
 
       await openFromMenu(page, 'About Us');
       await expect(about.locator('app-post-html')).toContainText('Veyrosa is a humanitarian');
-      await expect(about.locator('app-saved-at')).toHaveText(SAVED);
+      await expect(about.locator('app-kept-at')).toHaveText(SAVED);
       await expect(page.getByText('Could not load this page. Check your connection.')).toHaveCount(0);
       await expectBannerClear(page);
 
       await openFromMenu(page, 'Home');
       await expect(feed.locator('.slide-title').first()).toHaveText(title ?? '');
-      await expect(feed.locator('app-saved-at')).toHaveText(SAVED);
+      await expect(feed.locator('app-kept-at')).toHaveText(SAVED);
       await expect(page.getByText('Could not load the news.')).toHaveCount(0);
 
       await page.locator('ion-tab-button', { hasText: 'MY PROFILE' }).first().click();
@@ -157,7 +157,7 @@ test.describe('offline', () => {
       await goOffline(context, page);
       await page.getByRole('button', { name: 'Donate as Guest' }).click();
       await expect(donation.locator('.slide.active .amount')).toHaveText(amount ?? '');
-      await expect(donation.locator('app-saved-at')).toHaveText(SAVED);
+      await expect(donation.locator('app-kept-at')).toHaveText(SAVED);
       await emailField(page).fill('guest.donor@example.org');
       await donation.getByRole('button', { name: 'DONATE' }).click();
       await acceptAlert(page, DONATE_OFFLINE);

@@ -5,7 +5,7 @@ import type { AlertOptions } from '@ionic/angular';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AddressBar } from './address-bar';
 import { MyApp } from './app.component';
-import { StartQueue } from './ionic-setup';
+import { StartUp } from './start-up';
 import { AppAlert } from '../services/app-alert';
 import { AppLinks } from '../services/app-links';
 import { CredentialStore } from '../services/credential-store';
@@ -118,9 +118,11 @@ async function startUp(
       },
       { provide: NavigationStack, useValue: { attachRoot: () => stack } },
       { provide: SideMenu, useValue: { enabled: menuEnabled } },
+      // The start-up's own work (the held queue, the transition played at idle, which would
+      // outlive this file's test environment) is tested apart; here, only when the shell asks.
       {
-        provide: StartQueue,
-        useValue: { hold: () => log.push('queue held'), release: () => log.push('queue released') },
+        provide: StartUp,
+        useValue: { begin: () => log.push('queue held'), firstScreenShown: () => log.push('queue released') },
       },
       {
         provide: AddressBar,

@@ -135,13 +135,13 @@ const informationPage = (
   operation: string,
   name: string,
   screen: Type<{ ionViewWillEnter(): void }>,
-  saved: string,
+  kept: string,
 ): Scenario => ({
   operation,
   screen: name + ', second entry',
   reading: 'object',
   handled: false,
-  stores: [saved],
+  stores: [kept],
   async start(h) {
     const page = h.create(screen);
     page.ionViewWillEnter();
@@ -152,7 +152,7 @@ const informationPage = (
   huge: (big) => ({ content: { rendered: big } }),
   failed: none,
   // The first entry's answer was kept: a failed second entry shows it with its time.
-  failedState: { failed: true, savedAt: expect.any(Date) },
+  failedState: { failed: true, keptAt: expect.any(Date) },
   accepted: quiet,
 });
 

@@ -103,7 +103,7 @@ describe.each<[string, Type<InformationPage>, string, string]>([
   });
 
   describe('the last answer is kept on the device', () => {
-    const savedLine = (page: HTMLElement) => page.querySelector('app-saved-at')?.textContent ?? null;
+    const keptLine = (page: HTMLElement) => page.querySelector('app-kept-at')?.textContent ?? null;
     const body = (page: HTMLElement) => page.querySelector('app-post-html')?.textContent ?? '';
 
     async function firstVisit(at: Date): Promise<void> {
@@ -127,13 +127,13 @@ describe.each<[string, Type<InformationPage>, string, string]>([
       const { fixture, page } = open();
       http.expectOne(POSTS + post).error(new ProgressEvent('error'));
       await fixture.whenStable();
-      expect([body(page), savedLine(page)]).toEqual(['Kept text', 'Saved 24 Dec 2026, 10:42']);
+      expect([body(page), keptLine(page)]).toEqual(['Kept text', 'Saved 24 Dec 2026, 10:42']);
       expect(page.textContent).not.toContain(failureMessage);
 
       fixture.componentInstance.ionViewWillEnter();
       http.expectOne(POSTS + post).flush({ content: { rendered: '<p>Fresh</p>' } });
       await fixture.whenStable();
-      expect([body(page), savedLine(page)]).toEqual(['Fresh', null]);
+      expect([body(page), keptLine(page)]).toEqual(['Fresh', null]);
     });
 
     it('keeps only what the screen shows of the answer', async () => {
@@ -151,7 +151,7 @@ describe.each<[string, Type<InformationPage>, string, string]>([
       network.online.set(false);
       const { fixture, page } = open();
       await fixture.whenStable();
-      expect([body(page), savedLine(page)]).toEqual(['Kept text', 'Saved 24 Dec 2026, 09:05']);
+      expect([body(page), keptLine(page)]).toEqual(['Kept text', 'Saved 24 Dec 2026, 09:05']);
       http.expectOne(POSTS + post).error(new ProgressEvent('error'));
     });
 
@@ -161,12 +161,12 @@ describe.each<[string, Type<InformationPage>, string, string]>([
       const { fixture, page } = open();
       http.expectOne(POSTS + post).error(new ProgressEvent('error'));
       await fixture.whenStable();
-      expect(savedLine(page)).toBe('Saved 24 Dec 2026, 09:05');
+      expect(keptLine(page)).toBe('Saved 24 Dec 2026, 09:05');
       network.online.set(true);
       await fixture.whenStable();
       http.expectOne(POSTS + post).flush({ content: { rendered: '<p>Fresh</p>' } });
       await fixture.whenStable();
-      expect([body(page), savedLine(page)]).toEqual(['Fresh', null]);
+      expect([body(page), keptLine(page)]).toEqual(['Fresh', null]);
     });
 
     it('ignores a kept value that cannot be read: the failure shows as without one', async () => {
@@ -175,7 +175,7 @@ describe.each<[string, Type<InformationPage>, string, string]>([
       http.expectOne(POSTS + post).error(new ProgressEvent('error'));
       await fixture.whenStable();
       expect(page.textContent).toContain(failureMessage);
-      expect(savedLine(page)).toBeNull();
+      expect(keptLine(page)).toBeNull();
     });
   });
 });

@@ -1,17 +1,17 @@
 import { Directive, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { SavedAnswerName, fieldsOf } from '../services/saved-answers';
+import { KeptAnswerName, fieldsOf } from '../services/kept-answers';
 import { Post } from '../services/server-answers';
 import { ServerRequest } from '../services/server-request';
 import { WordpressService } from '../services/wordpress.service';
 import { KeptAnswer } from './kept-answer';
 import { LoadFailure } from './load-failure';
 import { PostHtml } from './post-html';
-import { SavedAt } from './saved-at';
+import { KeptAt } from './kept-at';
 import { ToolbarHeader } from './toolbar-header';
 
 /** What the information screens' shared template (information-page.html) uses. */
-export const INFORMATION_PAGE_IMPORTS = [IonContent, LoadFailure, PostHtml, SavedAt, ToolbarHeader];
+export const INFORMATION_PAGE_IMPORTS = [IonContent, LoadFailure, PostHtml, KeptAt, ToolbarHeader];
 
 /**
  * A screen that shows one post of the server under a fixed title, asked for afresh each time
@@ -30,24 +30,24 @@ export abstract class InformationPage {
     loadFailed: $localize`Could not load this page. Check your connection.`,
   };
   /** The text kept from the last answer, with the time it was fetched. */
-  private readonly kept = new KeptAnswer(() => this.savedName, {
+  private readonly kept = new KeptAnswer(() => this.keptName, {
     read: contentOf,
     show: (text) => this.description1.set(text),
     refresh: () => this.load(),
   });
   /** When the text on show was fetched, if it is a kept one; null for a fresh answer. */
-  protected readonly savedAt = this.kept.savedAt;
+  protected readonly keptAt = this.kept.keptAt;
   private readonly failed = signal(false);
   /** The last request failed, and there is neither an earlier nor a kept text to show. */
   protected readonly showFailure = computed(
-    () => this.failed() && this.savedAt() === null && this.description1() === '',
+    () => this.failed() && this.keptAt() === null && this.description1() === '',
   );
 
   /** The title in the toolbar. */
   protected abstract readonly heading: string;
   protected abstract request(): ServerRequest<Post>;
   /** The name under which the screen's post is kept. */
-  protected abstract readonly savedName: SavedAnswerName;
+  protected abstract readonly keptName: KeptAnswerName;
 
   ionViewWillEnter(): void {
     this.kept.showIfOffline();

@@ -1,6 +1,6 @@
 import { effect, inject, signal, untracked } from '@angular/core';
 import { NETWORK_STATUS } from '../services/network-status';
-import { SavedAnswerName, SavedAnswers, fetchedWithin } from '../services/saved-answers';
+import { KeptAnswerName, KeptAnswers, fetchedWithin } from '../services/kept-answers';
 
 /** How a screen turns a kept answer back into what it shows, and shows it. */
 export interface KeptAnswerView<T> {
@@ -15,23 +15,23 @@ export interface KeptAnswerView<T> {
 }
 
 /**
- * A screen's kept answer: saved with each fresh answer, shown with the time it was fetched
+ * A screen's kept answer: kept with each fresh answer, shown with the time it was fetched
  * while offline or when the request fails. Created in a screen's field initialiser.
  */
 export class KeptAnswer<T> {
-  private readonly saved = inject(SavedAnswers);
+  private readonly answers = inject(KeptAnswers);
   private readonly network = inject(NETWORK_STATUS);
   /** When the content on show was fetched, if it is a kept one; null for a fresh answer. */
-  readonly savedAt = signal<Date | null>(null);
+  readonly keptAt = signal<Date | null>(null);
 
   /** `name` may be given as a function, for a name that a subclass of the screen sets. */
   constructor(
-    private readonly name: SavedAnswerName | (() => SavedAnswerName),
+    private readonly name: KeptAnswerName | (() => KeptAnswerName),
     private readonly view: KeptAnswerView<T>,
   ) {
     // The kept answer and its "Saved …" time stay only until a fresh answer can be had.
     effect(() => {
-      if (this.network.online() && untracked(this.savedAt) !== null) untracked(() => this.view.refresh?.());
+      if (this.network.online() && untracked(this.keptAt) !== null) untracked(() => this.view.refresh?.());
     });
   }
 
@@ -47,30 +47,30 @@ export class KeptAnswer<T> {
    */
   showIfRecent(maxAgeMs: number, now: number = Date.now()): Date | null {
     if (!this.network.online()) return null;
-    const kept = this.saved.read(this.savedName());
+    const kept = this.answers.read(this.keptName());
     const content = kept !== null && fetchedWithin(kept, maxAgeMs, now) ? this.view.read(kept.answer) : null;
     if (kept === null || content === null) return null;
     this.view.show(content);
-    return kept.savedAt;
+    return kept.keptAt;
   }
 
   /** A fresh answer is on show: it is kept in the form given, in place of the earlier one. */
   fresh(kept: unknown): void {
-    this.savedAt.set(null);
-    this.saved.save(this.savedName(), kept);
+    this.keptAt.set(null);
+    this.answers.keep(this.keptName(), kept);
   }
 
   /** Shows the kept answer, if there is one that can be read; says whether it did. */
   show(): boolean {
-    const kept = this.saved.read(this.savedName());
+    const kept = this.answers.read(this.keptName());
     const content = kept === null ? null : this.view.read(kept.answer);
     if (kept === null || content === null) return false;
     this.view.show(content);
-    this.savedAt.set(kept.savedAt);
+    this.keptAt.set(kept.keptAt);
     return true;
   }
 
-  private savedName(): SavedAnswerName {
+  private keptName(): KeptAnswerName {
     return typeof this.name === 'function' ? this.name() : this.name;
   }
 }

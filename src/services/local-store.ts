@@ -4,8 +4,8 @@ import type { Customer } from './server-answers';
 /** The keys that `clearDonorKeys` empties, in the order it writes them. */
 export const DONOR_KEYS = ['user_name', 'id', 'name', 'email', 'phone', 'streetname', 'building', 'street'] as const;
 
-/** The answers kept of the donor (see `SavedAnswers`), emptied with the donor keys. */
-const DONOR_SAVED_ANSWERS = ['saved_orders', 'saved_subscription'] as const;
+/** The answers kept of the donor (see `KeptAnswers`), emptied with the donor keys. */
+const DONOR_KEPT_ANSWERS = ['saved_orders', 'saved_subscription'] as const;
 
 /** The address values kept with the customer record; a value left out is not written. */
 export type StoredAddress = Partial<Record<'streetname' | 'building' | 'street', string>>;
@@ -50,7 +50,7 @@ export class LocalStore {
   /** Empties the eight donor keys and the donor's kept answers; the guest flag, login name and hand-off keys stay. */
   clearDonorKeys(): void {
     for (const key of DONOR_KEYS) this.set(key, '');
-    for (const key of DONOR_SAVED_ANSWERS) this.set(key, '');
+    for (const key of DONOR_KEPT_ANSWERS) this.set(key, '');
   }
 
   /** Removes every value but those under the given keys. */

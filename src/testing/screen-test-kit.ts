@@ -76,7 +76,7 @@ export interface OfflineScreenTest<T> {
   /** Creates the screen and enters it, as a navigation to it does. */
   open(): { fixture: ComponentFixture<T>; page: HTMLElement };
   /** The "Saved …" line over kept content, or null when there is none. */
-  savedLine(page: HTMLElement): string | null;
+  keptLine(page: HTMLElement): string | null;
 }
 
 /**
@@ -120,6 +120,6 @@ export function offlineScreenTest<T extends { ionViewWillEnter(): void; ionViewD
       fixture.componentInstance.ionViewDidEnter?.();
       return { fixture, page: fixture.nativeElement as HTMLElement };
     },
-    savedLine: (page) => page.querySelector('app-saved-at')?.textContent ?? null,
+    keptLine: (page) => page.querySelector('app-kept-at')?.textContent ?? null,
   };
 }

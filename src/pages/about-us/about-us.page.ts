@@ -10,7 +10,7 @@ import { INFORMATION_PAGE_IMPORTS, InformationPage } from '../../common/informat
 })
 export class AboutUsPage extends InformationPage {
   protected readonly heading = $localize`About Us`;
-  protected readonly savedName = 'aboutus';
+  protected readonly keptName = 'aboutus';
 
   protected request() {
     return this.wordpress.getAboutus();

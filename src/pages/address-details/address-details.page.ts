@@ -24,7 +24,7 @@ import { LoadingOverlays } from '../../services/loading-overlay';
 import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
 import { WordpressService } from '../../services/wordpress.service';
-import { NewUser, isNewUser } from '../register/new-user';
+import { NewUser, isNewUser } from '../../common/new-user';
 import { districtsOf, kazasOf, villagesOf } from './places';
 import { RegistrationCompletion } from './registration-completion';
 

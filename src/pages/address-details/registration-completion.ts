@@ -4,7 +4,7 @@ import { EventBus } from '../../services/event-bus';
 import { LocalStore } from '../../services/local-store';
 import { Customer } from '../../services/server-answers';
 import { WordpressService } from '../../services/wordpress.service';
-import { NewUser } from '../register/new-user';
+import { NewUser } from '../../common/new-user';
 import { warnLine } from '../../services/redact';
 
 /** What a finished registration carries on with after its screen has gone. */

@@ -23,7 +23,7 @@ describe('DonationPage offline', () => {
     { provide: AppAlert, useValue: { show: async (text: string) => void alerts.push(text), present: vi.fn() } },
     { provide: PaymentAttempts, useValue: payments },
   ]);
-  const { network, open, savedLine } = screen;
+  const { network, open, keptLine } = screen;
 
   beforeEach(() => {
     localStorage.setItem('isguest', 'true');
@@ -77,7 +77,7 @@ describe('DonationPage offline', () => {
     network.online.set(false);
     const { fixture, page } = open();
     await fixture.whenStable();
-    expect([amounts(page), savedLine(page)]).toEqual([['10$', 'OTHER'], 'Saved 24 Dec 2026, 10:42']);
+    expect([amounts(page), keptLine(page)]).toEqual([['10$', 'OTHER'], 'Saved 24 Dec 2026, 10:42']);
     screen.http.expectOne(PRODUCTS_URL).error(new ProgressEvent('error'));
     await fixture.whenStable();
     expect(amounts(page)).toEqual(['10$', 'OTHER']);
@@ -93,7 +93,7 @@ describe('DonationPage offline', () => {
     const { fixture, page } = open();
     screen.http.expectOne(PRODUCTS_URL).error(new ProgressEvent('error'));
     await fixture.whenStable();
-    expect([amounts(page), savedLine(page)]).toEqual([[], null]);
+    expect([amounts(page), keptLine(page)]).toEqual([[], null]);
     expect(page.textContent).toContain(FAILURE);
   });
 

@@ -2,7 +2,7 @@ import { EnvironmentInjector, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppAlert } from '../../services/app-alert';
 import { PaymentAttempts } from '../../services/payment-attempt';
-import { SavedAnswers } from '../../services/saved-answers';
+import { KeptAnswers } from '../../services/kept-answers';
 import { offlineScreenTest } from '../../testing/screen-test-kit';
 import { DonationPage, RECENT_AMOUNTS_MS } from './donation.page';
 
@@ -17,7 +17,7 @@ describe('DonationPage amounts at hand', () => {
     { provide: PaymentAttempts, useValue: { start: () => undefined } },
     { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
   ]);
-  const { network, savedLine } = screen;
+  const { network, keptLine } = screen;
 
   beforeEach(() => {
     localStorage.setItem('isguest', 'true');
@@ -27,7 +27,7 @@ describe('DonationPage amounts at hand', () => {
 
   const amounts = (page: HTMLElement) => Array.from(page.querySelectorAll('.amount')).map((a) => a.textContent);
   const keep = (ageMs: number, ...prices: string[]) =>
-    TestBed.inject(SavedAnswers).save('products', products(...prices), new Date(Date.now() - ageMs));
+    TestBed.inject(KeptAnswers).keep('products', products(...prices), new Date(Date.now() - ageMs));
   /** The screen as the navigator builds it, before it enters. */
   const built = () => {
     const fixture = TestBed.createComponent(DonationPage);
@@ -39,7 +39,7 @@ describe('DonationPage amounts at hand', () => {
   it('built a moment after the amounts were fetched, shows them at once as current; its own request replaces them', async () => {
     keep(RECENT_AMOUNTS_MS - 60_000, '10', '25');
     const { fixture, page } = built();
-    expect([amounts(page), savedLine(page)]).toEqual([['10$', '25$'], null]);
+    expect([amounts(page), keptLine(page)]).toEqual([['10$', '25$'], null]);
     // A guest's screen is built as a guest's from the start: no frequency chooser to take down.
     expect(page.querySelector('ion-select.frequency')).toBeNull();
     expect(page.querySelector('ion-input.email')).not.toBeNull();
@@ -48,7 +48,7 @@ describe('DonationPage amounts at hand', () => {
     fixture.componentInstance.ionViewDidEnter();
     screen.http.expectOne(PRODUCTS_URL).flush(products('5', '0'));
     await fixture.whenStable();
-    expect([amounts(page), savedLine(page)]).toEqual([['5$', 'OTHER'], null]);
+    expect([amounts(page), keptLine(page)]).toEqual([['5$', 'OTHER'], null]);
   });
 
   it('asks for the amounts as it enters when it has none, and once it is on show when it has some', () => {
@@ -101,7 +101,7 @@ describe('DonationPage amounts at hand', () => {
       answer(screen.http.expectOne(PRODUCTS_URL));
       await done;
       expect([amounts(built().page), alerts, errors]).toEqual([[], [], []]);
-      expect(TestBed.inject(SavedAnswers).read('products')?.answer).toEqual(products('10'));
+      expect(TestBed.inject(KeptAnswers).read('products')?.answer).toEqual(products('10'));
     });
   });
 });

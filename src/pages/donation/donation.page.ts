@@ -11,14 +11,14 @@ import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { textOf } from '../../common/input-text';
 import { KeptAnswer } from '../../common/kept-answer';
 import { LoadFailure } from '../../common/load-failure';
-import { SavedAt } from '../../common/saved-at';
+import { KeptAt } from '../../common/kept-at';
 import { ToolbarHeader } from '../../common/toolbar-header';
 import { AppAlert } from '../../services/app-alert';
 import { currentLanguage } from '../../services/language';
 import { LocalStore } from '../../services/local-store';
 import { NETWORK_STATUS } from '../../services/network-status';
 import { PaymentAttempts } from '../../services/payment-attempt';
-import { SavedAnswers, fetchedWithin, fieldsOf } from '../../services/saved-answers';
+import { KeptAnswers, fetchedWithin, fieldsOf } from '../../services/kept-answers';
 import type { ProductGroup } from '../../services/server-answers';
 import { WordpressService } from '../../services/wordpress.service';
 import {
@@ -29,7 +29,7 @@ import {
   makeid,
   typedAmount,
   withoutBlanks,
-} from './donation-option';
+} from '../../common/donation-option';
 import { PlaceNames, loadPlaceNames, placeName } from '../../mocks/place-names';
 import { STATIONS } from '../../mocks/stations';
 
@@ -60,7 +60,7 @@ export const RECENT_AMOUNTS_MS = 10 * 60_000;
     IonSelect,
     IonSelectOption,
     LoadFailure,
-    SavedAt,
+    KeptAt,
     ToolbarHeader,
   ],
 })
@@ -71,8 +71,8 @@ export class DonationPage implements OnInit {
    */
   static prepare(injector: Injector): Promise<void> {
     if (!injector.get(NETWORK_STATUS).online()) return Promise.resolve();
-    const saved = injector.get(SavedAnswers);
-    const kept = saved.read('products');
+    const answers = injector.get(KeptAnswers);
+    const kept = answers.read('products');
     if (kept !== null && fetchedWithin(kept, RECENT_AMOUNTS_MS)) return Promise.resolve();
     return new Promise((settled) =>
       injector
@@ -80,7 +80,7 @@ export class DonationPage implements OnInit {
         .getProducts()
         .send(
           (answer) => {
-            if (buildOptions(answer)) saved.save('products', keptProducts(answer));
+            if (buildOptions(answer)) answers.keep('products', keptProducts(answer));
             settled();
           },
           () => settled(),
@@ -149,7 +149,7 @@ export class DonationPage implements OnInit {
   /** The amounts are to be asked for once the screen has entered. */
   private askOnceShown = false;
   /** When the amounts on show were fetched, if they are kept ones; null for a fresh answer. */
-  protected readonly savedAt = this.kept.savedAt;
+  protected readonly keptAt = this.kept.keptAt;
 
   /**
    * Opened for a guest: known as the screen is built, before it enters (the "isguest" value of

@@ -12,7 +12,7 @@ import { LoadingOverlays } from '../../services/loading-overlay';
 import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
 import { WordpressService } from '../../services/wordpress.service';
-import { CodeObj } from '../enter-activation-code/code-obj';
+import { CodeObj } from '../../common/code-obj';
 import { warnLine } from '../../services/redact';
 import { RequestFailure } from '../../services/server-request';
 

@@ -10,15 +10,15 @@ import { KeptAnswer } from '../../common/kept-answer';
 import { LoadFailure } from '../../common/load-failure';
 import { OneAtATime } from '../../common/one-at-a-time';
 import { PostHtml, PostTextPipe, postText } from '../../common/post-html';
-import { SavedAt } from '../../common/saved-at';
+import { KeptAt } from '../../common/kept-at';
 import { ToolbarHeader } from '../../common/toolbar-header';
 import { EventBus } from '../../services/event-bus';
 import { injectNav } from '../../services/navigation';
-import { fieldsOf } from '../../services/saved-answers';
+import { fieldsOf } from '../../services/kept-answers';
 import { SHARE_SHEET } from '../../services/share-sheet';
 import { SideMenu } from '../../services/side-menu';
 import { WordpressService } from '../../services/wordpress.service';
-import { FeedSlide, feedSlides } from './feed-slide';
+import { FeedSlide, feedSlides } from '../../common/feed-slide';
 
 registerCarousel();
 
@@ -40,7 +40,7 @@ const POST_FIELDS = ['title', 'content', 'mobiconnector_feature_image', 'link'];
     LoadFailure,
     PostHtml,
     PostTextPipe,
-    SavedAt,
+    KeptAt,
     ToolbarHeader,
   ],
 })
@@ -67,7 +67,7 @@ export class HomePage {
     refresh: () => this.slidersData().some((slide) => slide.information) || this.loadPosts(),
   });
   /** When the posts on show were fetched, if they are kept ones; null for a fresh answer. */
-  protected readonly savedAt = this.kept.savedAt;
+  protected readonly keptAt = this.kept.keptAt;
   /** Counts requests, so that the answer to an earlier one is recognised and dropped. */
   private entry = 0;
   /** One reader at a time: a second tap while the first is being pushed does nothing. */
@@ -81,7 +81,7 @@ export class HomePage {
 
   ionViewWillEnter(): void {
     this.slidersData.set([]);
-    this.savedAt.set(null);
+    this.keptAt.set(null);
     this.kept.showIfOffline();
     this.loadPosts();
   }

@@ -10,7 +10,7 @@ import { INFORMATION_PAGE_IMPORTS, InformationPage } from '../../common/informat
 })
 export class PrivacyPolicyPage extends InformationPage {
   protected readonly heading = $localize`Privacy Policy`;
-  protected readonly savedName = 'privacy';
+  protected readonly keptName = 'privacy';
 
   protected request() {
     return this.wordpress.getPrivacy();

@@ -30,7 +30,7 @@ interface ProfileView {
   totalKnown: Signal<boolean>;
   customerLoaded: Signal<boolean>;
   failed: Signal<boolean>;
-  savedAt: Signal<Date | null>;
+  keptAt: Signal<Date | null>;
   typed(field: { value: WritableSignal<string> }, text: string): void;
   gifts: GiftList;
   headerProfile: Signal<boolean>;
@@ -334,7 +334,7 @@ describe('ProfilePage', () => {
       };
       failAll();
       expect([shown(view.subs()), view.totaldonate(), view.failed()]).toEqual(['25', 10.5, true]);
-      expect([view.subsKnown(), view.totalKnown(), view.savedAt()]).toEqual([true, true, expect.any(Date)]);
+      expect([view.subsKnown(), view.totalKnown(), view.keptAt()]).toEqual([true, true, expect.any(Date)]);
     });
 
     it("does not show figures kept for another donor's id", () => {
@@ -348,7 +348,7 @@ describe('ProfilePage', () => {
       page.ionViewWillEnter();
       one('getsub.php').error(new ProgressEvent('error'));
       one('/customers/7?').error(new ProgressEvent('error'));
-      expect([view.subsKnown(), view.totalKnown(), view.savedAt(), view.failed()]).toEqual([false, false, null, true]);
+      expect([view.subsKnown(), view.totalKnown(), view.keptAt(), view.failed()]).toEqual([false, false, null, true]);
     });
 
     it('"Try again" loads everything again and, answered, shows the fresh figures without the message', () => {
@@ -366,7 +366,7 @@ describe('ProfilePage', () => {
       expect(done).not.toHaveBeenCalled();
       one('/orders?').flush('[{"status":"completed","total":"3"}]');
       expect(done).toHaveBeenCalledTimes(1);
-      expect([view.failed(), shown(view.subs()), view.totaldonate(), view.savedAt()]).toEqual([false, '5', 3, null]);
+      expect([view.failed(), shown(view.subs()), view.totaldonate(), view.keptAt()]).toEqual([false, '5', 3, null]);
     });
 
     it('"Cancel Subscription" with no amount read says so and sends nothing', () => {

@@ -10,7 +10,7 @@ import { textOf } from '../../common/input-text';
 import { KeptAnswer } from '../../common/kept-answer';
 import { LoadFailure } from '../../common/load-failure';
 import { OneAtATime } from '../../common/one-at-a-time';
-import { SavedAt } from '../../common/saved-at';
+import { KeptAt } from '../../common/kept-at';
 import { ToolbarHeader } from '../../common/toolbar-header';
 import { underOverlay } from '../../common/under-overlay';
 import { AppAlert } from '../../services/app-alert';
@@ -19,7 +19,7 @@ import { currentLanguage } from '../../services/language';
 import { LoadingOverlays } from '../../services/loading-overlay';
 import { LocalStore, storedShown } from '../../services/local-store';
 import { amountFigure } from '../../services/money';
-import { fieldsOf } from '../../services/saved-answers';
+import { fieldsOf } from '../../services/kept-answers';
 import { Customer, Order } from '../../services/server-answers';
 import { RequestFailure } from '../../services/server-request';
 import { WordpressService } from '../../services/wordpress.service';
@@ -55,7 +55,7 @@ const ADDRESS_KEYS = [
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonIcon, IonInput, LoadFailure, SavedAt, ToolbarHeader],
+  imports: [IonButton, IonContent, IonIcon, IonInput, LoadFailure, KeptAt, ToolbarHeader],
 })
 export class ProfilePage {
   private readonly wordpress = inject(WordpressService);
@@ -101,8 +101,8 @@ export class ProfilePage {
     show: (amount) => this.showSub(amount),
   });
   /** When the oldest kept figure on show was fetched; null when every figure on show is fresh. */
-  protected readonly savedAt = computed(() => {
-    const times = [this.keptOrders.savedAt(), this.keptSub.savedAt()].filter((time) => time !== null);
+  protected readonly keptAt = computed(() => {
+    const times = [this.keptOrders.keptAt(), this.keptSub.keptAt()].filter((time) => time !== null);
     return times.length === 0 ? null : new Date(Math.min(...times.map((time) => time.getTime())));
   });
   /** The inputs whose values the donor has seen: read from the customer record, or typed. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavStack, NavigationStack } from '../../services/navigation';
-import { FeedSlide, feedSlide } from '../home/feed-slide';
+import { FeedSlide, feedSlide } from '../../common/feed-slide';
 import { ReadMorePage } from './read-more.page';
 
 describe('ReadMorePage', () => {

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { PostHtml, PostTextPipe } from '../../common/post-html';
 import { ToolbarHeader } from '../../common/toolbar-header';
 import { injectNav } from '../../services/navigation';
-import { FeedSlide, imageAddress } from '../home/feed-slide';
+import { FeedSlide, imageAddress } from '../../common/feed-slide';
 
 /** One news post in full: its image, title and content, as the feed's slide carries them. */
 @Component({

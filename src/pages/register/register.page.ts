@@ -10,7 +10,7 @@ import { AppAlert } from '../../services/app-alert';
 import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
 import { validateEmail } from './email-rule';
-import { NewUser } from './new-user';
+import { NewUser } from '../../common/new-user';
 
 @Component({
   selector: 'page-register',

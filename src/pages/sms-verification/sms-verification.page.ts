@@ -15,7 +15,7 @@ import { LoadingOverlays } from '../../services/loading-overlay';
 import { injectNav } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
 import { WordpressService } from '../../services/wordpress.service';
-import { NewUser, isNewUser } from '../register/new-user';
+import { NewUser, isNewUser } from '../../common/new-user';
 import { warnLine } from '../../services/redact';
 
 /** The server's sign, in place of a code, that the number already belongs to an account. */

@@ -7,7 +7,7 @@ import { currentLanguage } from '../../services/language';
 import { amountFigure } from '../../services/money';
 import { NavigationStack } from '../../services/navigation';
 import { SideMenu } from '../../services/side-menu';
-import type { DonationOption } from '../donation/donation-option';
+import type { DonationOption } from '../../common/donation-option';
 import { HomePage } from '../home/home.page';
 
 /** A confirmation of one donation with a sample card; PAY leads to the home tabs with the thank-you alert. */

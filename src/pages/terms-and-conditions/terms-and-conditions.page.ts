@@ -10,7 +10,7 @@ import { INFORMATION_PAGE_IMPORTS, InformationPage } from '../../common/informat
 })
 export class TermsAndConditionsPage extends InformationPage {
   protected readonly heading = $localize`Terms of Use`;
-  protected readonly savedName = 'terms';
+  protected readonly keptName = 'terms';
 
   protected request() {
     return this.wordpress.getTerms();

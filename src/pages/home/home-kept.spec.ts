@@ -11,7 +11,7 @@ describe('HomePage with the posts kept from an earlier visit', () => {
     { provide: SideMenu, useValue: { enable: () => undefined } },
     { provide: NavigationStack, useValue: { of: () => ({}) as NavStack } },
   ]);
-  const { network, open, savedLine } = screen;
+  const { network, open, keptLine } = screen;
 
   const titles = (page: HTMLElement) => Array.from(page.querySelectorAll('.slide-title')).map((t) => t.textContent);
 
@@ -46,7 +46,7 @@ describe('HomePage with the posts kept from an earlier visit', () => {
     screen.http.expectOne(POSTS_URL).error(new ProgressEvent('error'));
     await fixture.whenStable();
     expect(titles(page)).toEqual(['Kept 1', 'Kept 2']);
-    expect(savedLine(page)).toBe('Saved 24 Dec 2026, 10:42');
+    expect(keptLine(page)).toBe('Saved 24 Dec 2026, 10:42');
     expect(page.textContent).not.toContain(FAILURE);
   });
 
@@ -56,7 +56,7 @@ describe('HomePage with the posts kept from an earlier visit', () => {
     const { fixture, page } = open();
     screen.http.expectOne(POSTS_URL).flush([{ title: { rendered: 'Fresh' }, content: { rendered: '' } }]);
     await fixture.whenStable();
-    expect([titles(page), savedLine(page)]).toEqual([['Fresh'], null]);
+    expect([titles(page), keptLine(page)]).toEqual([['Fresh'], null]);
   });
 
   it('asks again once back online, and the fresh answer drops the time; not while a panel is open', async () => {
@@ -65,13 +65,13 @@ describe('HomePage with the posts kept from an earlier visit', () => {
     const { fixture, page } = open();
     screen.http.expectOne(POSTS_URL).error(new ProgressEvent('error'));
     await fixture.whenStable();
-    expect(savedLine(page)).toBe('Saved 24 Dec 2026, 10:42');
+    expect(keptLine(page)).toBe('Saved 24 Dec 2026, 10:42');
 
     fixture.componentInstance.infoBtn(0);
     network.online.set(true);
     await fixture.whenStable();
     screen.http.expectNone(POSTS_URL);
-    expect(savedLine(page)).toBe('Saved 24 Dec 2026, 10:42');
+    expect(keptLine(page)).toBe('Saved 24 Dec 2026, 10:42');
 
     fixture.componentInstance.informationCloseBtn(0);
     network.online.set(false);
@@ -80,7 +80,7 @@ describe('HomePage with the posts kept from an earlier visit', () => {
     await fixture.whenStable();
     screen.http.expectOne(POSTS_URL).flush([{ title: { rendered: 'Fresh' }, content: { rendered: '' } }]);
     await fixture.whenStable();
-    expect([titles(page), savedLine(page)]).toEqual([['Fresh'], null]);
+    expect([titles(page), keptLine(page)]).toEqual([['Fresh'], null]);
   });
 
   it.each([
@@ -92,6 +92,6 @@ describe('HomePage with the posts kept from an earlier visit', () => {
     screen.http.expectOne(POSTS_URL).error(new ProgressEvent('error'));
     await fixture.whenStable();
     expect(page.textContent).toContain(FAILURE);
-    expect(savedLine(page)).toBeNull();
+    expect(keptLine(page)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { Post } from '../../services/server-answers';
+import { Post } from '../services/server-answers';
 import { feedSlide, feedSlides, imageAddress } from './feed-slide';
 
 describe('feed slides', () => {

@@ -6,19 +6,19 @@ import { LocalStore } from './local-store';
  * The answers kept for a screen to show when it cannot reach the server: content, and the
  * donor's orders and monthly amount (emptied with the donor keys, see `LocalStore`).
  */
-export type SavedAnswerName = 'posts' | 'terms' | 'privacy' | 'aboutus' | 'products' | 'orders' | 'subscription';
+export type KeptAnswerName = 'posts' | 'terms' | 'privacy' | 'aboutus' | 'products' | 'orders' | 'subscription';
 
 /** A kept answer and when it was fetched. */
-export interface SavedAnswer {
+export interface KeptAnswerRecord {
   answer: unknown;
-  savedAt: Date;
+  keptAt: Date;
 }
 
 /**
  * The longest stored text of one answer, in characters: the store is shared with the donor's
  * values and is small on phones, so a larger answer is not kept.
  */
-export const SAVED_ANSWER_LIMIT = 100_000;
+export const KEPT_ANSWER_LIMIT = 100_000;
 
 /**
  * The last answer of each content request, and of the donor's orders and monthly amount, in
@@ -26,18 +26,19 @@ export const SAVED_ANSWER_LIMIT = 100_000;
  * profile shows as figures is kept, and it goes with the donor keys.
  */
 @Injectable({ providedIn: 'root' })
-export class SavedAnswers {
+export class KeptAnswers {
   private readonly store = inject(LocalStore);
 
   /**
    * Keeps `answer` in place of the earlier one. An answer over the limit, or one the store has
    * no room for, leaves nothing kept: an older answer must not stand in for a newer one.
    */
-  save(name: SavedAnswerName, answer: unknown, now: Date = new Date()): void {
+  keep(name: KeptAnswerName, answer: unknown, now: Date = new Date()): void {
+    // The stored field keeps its first name: answers kept by earlier versions stay readable.
     const text = JSON.stringify({ savedAt: now.getTime(), answer });
     const key = storeKey(name);
     try {
-      this.store.set(key, text.length <= SAVED_ANSWER_LIMIT ? text : '');
+      this.store.set(key, text.length <= KEPT_ANSWER_LIMIT ? text : '');
     } catch {
       try {
         this.store.set(key, '');
@@ -48,7 +49,7 @@ export class SavedAnswers {
   }
 
   /** The kept answer, or null when there is none or its stored text cannot be read. */
-  read(name: SavedAnswerName): SavedAnswer | null {
+  read(name: KeptAnswerName): KeptAnswerRecord | null {
     let value: unknown;
     try {
       value = JSON.parse(this.store.get(storeKey(name)) ?? '');
@@ -59,17 +60,17 @@ export class SavedAnswers {
     const { answer, savedAt } = value as { answer: unknown; savedAt: unknown };
     if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
     const time = new Date(savedAt);
-    return Number.isNaN(time.getTime()) ? null : { answer, savedAt: time };
+    return Number.isNaN(time.getTime()) ? null : { answer, keptAt: time };
   }
 }
 
 /** The kept answer was fetched less than `maxAgeMs` ago (and not in the future of the clock). */
-export function fetchedWithin(kept: SavedAnswer, maxAgeMs: number, now: number = Date.now()): boolean {
-  const age = now - kept.savedAt.getTime();
+export function fetchedWithin(kept: KeptAnswerRecord, maxAgeMs: number, now: number = Date.now()): boolean {
+  const age = now - kept.keptAt.getTime();
   return age >= 0 && age < maxAgeMs;
 }
 
-function storeKey(name: SavedAnswerName): string {
+function storeKey(name: KeptAnswerName): string {
   return 'saved_' + name;
 }
 
@@ -77,7 +78,7 @@ function storeKey(name: SavedAnswerName): string {
  * "Saved 24 Dec 2026, 10:42" in the device's time zone: the day, the month's short name of the
  * language and the year, then the 24-hour time, with the language's digits and month names.
  */
-export function savedLabel(time: Date, language: Language = currentLanguage()): string {
+export function keptLabel(time: Date, language: Language = currentLanguage()): string {
   const locale = intlLocale(language);
   const part = (parts: Intl.DateTimeFormatPart[], type: Intl.DateTimeFormatPartTypes) =>
     parts.find((p) => p.type === type)?.value ?? '';

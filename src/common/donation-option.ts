@@ -1,7 +1,7 @@
-import { isDonationAmount } from '../../services/donation-amount';
-import { Language, currentLanguage } from '../../services/language';
-import { moneyText } from '../../services/money';
-import type { ProductGroup } from '../../services/server-answers';
+import { isDonationAmount } from '../services/donation-amount';
+import { Language, currentLanguage } from '../services/language';
+import { moneyText } from '../services/money';
+import type { ProductGroup } from '../services/server-answers';
 
 /** One selectable amount of the donation carousel. */
 export interface DonationOption {

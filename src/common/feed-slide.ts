@@ -1,4 +1,4 @@
-import { Post } from '../../services/server-answers';
+import { Post } from '../services/server-answers';
 
 /** One news slide of the home feed; the article reader reads `tagInfo`, `subBGImage` and `description1`. */
 export interface FeedSlide {

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { savedLabel } from '../services/saved-answers';
+import { keptLabel } from '../services/kept-answers';
 
 /** The line over content kept from an earlier visit, saying when it was fetched. */
 @Component({
-  selector: 'app-saved-at',
+  selector: 'app-kept-at',
   template: `{{ label() }}`,
   styles: `
     :host {
@@ -16,7 +16,7 @@ import { savedLabel } from '../services/saved-answers';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SavedAt {
+export class KeptAt {
   readonly time = input.required<Date>();
-  protected readonly label = computed(() => savedLabel(this.time()));
+  protected readonly label = computed(() => keptLabel(this.time()));
 }
