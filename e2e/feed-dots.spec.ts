@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { LATER_LAUNCH, expect, launch, test } from './fixtures';
+import { pixelsOf } from './pixels';
 
 /** A small picture of one colour, as a post's featured image. */
 function picture(colour: string): string {
@@ -29,30 +30,6 @@ function contrast(a: number[], b: number[]): number {
   return (high + 0.05) / (low + 0.05);
 }
 
-/** The pixels of a screenshot, as RGB triples by row. */
-async function pixels(page: Page, png: Buffer): Promise<{ width: number; rgb: number[][] }> {
-  const probe = await page.context().newPage();
-  try {
-    return await probe.evaluate(async (data) => {
-      const image = new Image();
-      image.src = 'data:image/png;base64,' + data;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no 2d context');
-      context.drawImage(image, 0, 0);
-      const raw = context.getImageData(0, 0, image.width, image.height).data;
-      const rgb: number[][] = [];
-      for (let i = 0; i < raw.length; i += 4) rgb.push([raw[i], raw[i + 1], raw[i + 2]]);
-      return { width: image.width, rgb };
-    }, png.toString('base64'));
-  } finally {
-    await probe.close();
-  }
-}
-
 /**
  * For each dot of the page indicator: the best contrast of any of its pixels against the slide
  * beside the indicator (a pixel a little before the first dot, on the dots' line).
@@ -73,8 +50,8 @@ async function dotContrasts(page: Page, carousel: Locator): Promise<number[]> {
     height: Math.max(...boxes.map((b) => b.y + b.height)) + 4 - top,
   };
   const scale = await page.evaluate(() => devicePixelRatio);
-  const { width, rgb } = await pixels(page, await page.screenshot({ clip }));
-  const at = (x: number, y: number) => rgb[Math.round(y * scale) * width + Math.round(x * scale)];
+  const shot = await pixelsOf(page, await page.screenshot({ clip }));
+  const at = (x: number, y: number) => shot.rgb(Math.round(x * scale), Math.round(y * scale));
   const behind = at(2, clip.height / 2);
   return boxes.map((box) => {
     let best = 1;

@@ -1,34 +1,21 @@
 import type { Page } from '@playwright/test';
 import { expect, launch, test } from './fixtures';
+import { pixelsOf } from './pixels';
 
 /** How much of a screenshot is the organisation's red, and how much white (the logo on it). */
 async function colourShares(page: Page, png: Buffer): Promise<{ red: number; white: number }> {
-  const probe = await page.context().newPage();
-  try {
-    return await probe.evaluate(async (data) => {
-      const image = new Image();
-      image.src = 'data:image/png;base64,' + data;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no 2d context');
-      context.drawImage(image, 0, 0);
-      const pixels = context.getImageData(0, 0, image.width, image.height).data;
-      let red = 0;
-      let white = 0;
-      for (let i = 0; i < pixels.length; i += 4) {
-        const [r, g, b] = [pixels[i], pixels[i + 1], pixels[i + 2]];
-        if (Math.abs(r - 0xb3) < 10 && Math.abs(g - 0x12) < 10 && Math.abs(b - 0x1f) < 10) red++;
-        else if (r > 245 && g > 245 && b > 245) white++;
-      }
-      const all = pixels.length / 4;
-      return { red: red / all, white: white / all };
-    }, png.toString('base64'));
-  } finally {
-    await probe.close();
+  const shot = await pixelsOf(page, png);
+  let red = 0;
+  let white = 0;
+  for (let y = 0; y < shot.height; y++) {
+    for (let x = 0; x < shot.width; x++) {
+      const [r, g, b] = shot.rgb(x, y);
+      if (Math.abs(r - 0xb3) < 10 && Math.abs(g - 0x12) < 10 && Math.abs(b - 0x1f) < 10) red++;
+      else if (r > 245 && g > 245 && b > 245) white++;
+    }
   }
+  const all = shot.width * shot.height;
+  return { red: red / all, white: white / all };
 }
 
 /** The splash as it should look: mostly the organisation's red, with the white logo on it. */
