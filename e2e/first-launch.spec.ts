@@ -56,4 +56,20 @@ test.describe('first launch', () => {
     release();
     await expect(page.locator('page-slider')).toBeVisible();
   });
+
+  test('an intro whose code cannot be fetched leaves the login screen, free to use', async ({ page }) => {
+    // The intro's code comes in a file of its own, fetched on the first launch only.
+    await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes('page-slider')) await route.abort('internetdisconnected');
+      else await route.fulfill({ response });
+    });
+    await launch(page);
+    const login = page.locator('page-login');
+    await expect(login).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('page-slider')).toHaveCount(0);
+    await login.getByRole('button', { name: 'Donate as Guest' }).click();
+    await expect(page.locator('page-donation')).toBeVisible();
+  });
 });

@@ -138,6 +138,10 @@ test.describe('languages', () => {
     await expect(entries.first()).toHaveText('الرئيسية');
     await expect(entries.last()).toHaveText('اللغة');
     await expect(page.locator('ion-menu .greeting')).toHaveText(`مرحبًا، ${DEMO_DONOR.name}`);
+    // The menu's icons (sign-out, Language) are drawn: they are registered with the menu's content.
+    for (const icon of await page.locator('ion-menu ion-icon').all())
+      await expect(icon.locator('.icon-inner svg')).toBeAttached();
+    await expect(page.locator('ion-menu ion-icon')).toHaveCount(2);
     expect(await englishLeft(page)).toEqual([]);
     await page.evaluate(() => document.querySelector('ion-menu')?.close());
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);

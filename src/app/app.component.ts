@@ -20,9 +20,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { addIcons } from 'ionicons';
 import { take } from 'rxjs';
-import { exitOutline, languageOutline } from 'ionicons/icons';
 import { EMERGENCY_NUMBER } from '../services/config';
 import { AppAlert } from '../services/app-alert';
 import { AppLinks } from '../services/app-links';
@@ -48,6 +46,7 @@ import { PaymentReturnLinks } from './app-link-handler';
 import { AddressBar } from './address-bar';
 import { HardwareBack } from './hardware-back';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
+import { MenuIcons } from './menu-icons';
 import { StartUp } from './start-up';
 
 /** The screens that begin a way through the app: any other one opens over the donor's start screen. */
@@ -59,7 +58,19 @@ const FIRST_SCREENS: ReadonlySet<Screen> = new Set<ScreenName>(['LoginPage', 'Sl
   templateUrl: './app.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonHeader, IonContent, IonList, IonItem, IonLabel, IonIcon, IonMenuToggle, IonNav],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonMenuToggle,
+    IonNav,
+    MenuIcons,
+  ],
 })
 export class MyApp implements AfterViewInit {
   private readonly platform = inject(DevicePlatform);
@@ -133,7 +144,6 @@ export class MyApp implements AfterViewInit {
 
   constructor() {
     this.startUp.begin();
-    addIcons({ exitOutline, languageOutline });
     this.presentLoading();
     void this.platform.ready().then(() => this.afterFirstReady());
     this.initializeApp();

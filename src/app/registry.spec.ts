@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { ScreenName } from '../services/screens';
 import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';
-import { SliderPage } from '../pages/slider/slider.page';
 import { ScreenRegistry } from './registry';
 
 /** The app's addresses: each screen name, its class and the segment that stands for it. */
@@ -41,9 +40,9 @@ describe('ScreenRegistry', () => {
     expect(registry().nameOfSegment(segment)).toBe(name);
   });
 
-  it('knows the segments of the screens that load with the app before they are resolved', () => {
+  it('knows the segment of the screen that loads with the app before it is resolved', () => {
     // The first login screen is shown by its class, never looked up by name.
-    expect([registry().segmentOf(LoginPage), registry().segmentOf(SliderPage)]).toEqual(['login', 'slider']);
+    expect(registry().segmentOf(LoginPage)).toBe('login');
   });
 
   it('names nothing for an unknown segment or screen, and refuses an unknown name', async () => {

@@ -2,10 +2,13 @@ import { Injectable, Type } from '@angular/core';
 import { Screen, ScreenResolver } from '../services/navigation';
 import { SCREEN_SEGMENTS, ScreenName, screenOfSegment } from '../services/screens';
 import { LoginPage } from '../pages/login/login.page';
-import { SliderPage } from '../pages/slider/slider.page';
 
-/** The screens that load with the app: the login screen and the intro slider, one of which opens first. */
-const BUNDLED = { LoginPage, SliderPage } as const satisfies Partial<Record<ScreenName, Type<unknown>>>;
+/**
+ * The screens that load with the app: the login screen, where every launch after the first one
+ * starts. The intro slider, shown on the very first launch only, loads like the others, while
+ * its start screen waits anyway.
+ */
+const BUNDLED = { LoginPage } as const satisfies Partial<Record<ScreenName, Type<unknown>>>;
 
 /**
  * How each screen is loaded: the bundled ones at once, every other one on first use. A
@@ -27,7 +30,7 @@ const LOADERS = {
   PrivacyPolicyPage: () => import('../pages/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
   ProfilePage: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
   ReadMorePage: () => import('../pages/read-more/read-more.page').then((m) => m.ReadMorePage),
-  SliderPage: () => Promise.resolve(BUNDLED.SliderPage),
+  SliderPage: () => import('../pages/slider/slider.page').then((m) => m.SliderPage),
   SmsVerificationPage: () =>
     import('../pages/sms-verification/sms-verification.page').then((m) => m.SmsVerificationPage),
   SubmitDonationPage: () => import('../pages/submit-donation/submit-donation.page').then((m) => m.SubmitDonationPage),
