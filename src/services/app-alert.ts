@@ -2,7 +2,8 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
 import { onIdle } from './screen-prefetch';
 
-const TITLE = 'SupportKVN';
+/** The title of the app's alerts. */
+export const ALERT_TITLE = 'SupportKVN';
 
 /** One option of a chooser: its text, its value, whether it is the current one, and the language of its text. */
 export interface ChoiceOption<T extends string> {
@@ -30,7 +31,7 @@ export class AppAlert {
   }
 
   show(text: string): Promise<void> {
-    return this.present({ header: TITLE, message: text, buttons: [$localize`OK`] });
+    return this.present({ header: ALERT_TITLE, message: text, buttons: [$localize`OK`] });
   }
 
   /** An alert with other buttons or inputs. */
@@ -44,7 +45,7 @@ export class AppAlert {
    */
   async confirm(text: string, answers: { no: string; yes: string }): Promise<boolean> {
     const alert = await this.open({
-      header: TITLE,
+      header: ALERT_TITLE,
       message: text,
       buttons: [
         { text: answers.no, role: 'cancel' },

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppAlert } from './app-alert';
+import { ALERT_TITLE, AppAlert } from './app-alert';
 import { SHARE_URL } from './config';
 import { thankYouText } from './payment-texts';
 import { SHARE_SHEET } from './share-sheet';
@@ -20,7 +20,7 @@ export class ThankYouAlert {
 
   show(): Promise<void> {
     return this.alert.present({
-      header: 'SupportKVN',
+      header: ALERT_TITLE,
       message: thankYouText(),
       buttons: [{ text: $localize`Share`, handler: () => void this.share() }, $localize`OK`],
     });

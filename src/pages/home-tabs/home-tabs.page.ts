@@ -10,7 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AppAlert } from '../../services/app-alert';
+import { ALERT_TITLE, AppAlert } from '../../services/app-alert';
 import { DevicePlatform } from '../../services/device-platform';
 import { EventBus } from '../../services/event-bus';
 import { LocalStore } from '../../services/local-store';
@@ -90,7 +90,7 @@ export class HomeTabsPage implements OnInit {
 
   private showThanks(): void {
     void this.alert.present({
-      header: 'SupportKVN',
+      header: ALERT_TITLE,
       message: $localize`Thank you for your Donation!\nSpread the word and help us save MORE lives`,
       cssClass: 'two-line-alert',
       buttons: [
