@@ -238,10 +238,12 @@ export class MyApp implements AfterViewInit {
 
   handleAppLink(path: string | null): void {
     const outcome = this.paymentReturns.take(path);
-    // On iOS the payment page's sheet is still open over the app: the alert must not be hidden behind it.
-    if (outcome.alert !== null) this.systemBrowser.close();
-    // An alert must not wait behind the phone's splash screen.
-    if (outcome.alert !== null) this.nativeLook.hideSplash();
+    if (outcome.alert !== null) {
+      // The alert must be hidden neither behind the iOS payment page's sheet, still open over the
+      // app, nor behind the phone's splash screen.
+      this.systemBrowser.close();
+      this.nativeLook.hideSplash();
+    }
     if (outcome.alert === 'success') void this.thanks.show();
     if (outcome.alert === 'error') void this.alert.show(paymentErrorText());
     if (outcome.dismissOverlay) this.loading?.dismiss();
