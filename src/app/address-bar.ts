@@ -2,11 +2,8 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { DevicePlatform } from '../services/device-platform';
 import { NavigationStack } from '../services/navigation';
 import { ScreenName } from '../services/screens';
-import { overlayShown } from './overlay-shown';
+import { PAYMENT_LAYER, overlayShown } from './overlay-shown';
 import { ScreenRegistry } from './registry';
-
-/** The web's payment page layer (the in-app browser of a plain browser). */
-const IN_APP_BROWSER = '.in-app-browser';
 
 /** How long to wait for the browser to report a step back that the app asked for. */
 const TRAVERSAL_WAIT_MS = 1000;
@@ -69,7 +66,7 @@ export class AddressBar {
     // they left there, the donor's next steps back would go through them and seem to do nothing.
     const closed = (records: MutationRecord[]) =>
       records.some((record) =>
-        Array.from(record.removedNodes).some((node) => node instanceof Element && node.matches(IN_APP_BROWSER)),
+        Array.from(record.removedNodes).some((node) => node instanceof Element && node.matches(PAYMENT_LAYER)),
       );
     new MutationObserver((records) => {
       if (closed(records)) this.queue(() => this.backOverFrameEntries());

@@ -1,3 +1,6 @@
+/** The layer of the payment page in a plain browser (the web in-app browser's element). */
+export const PAYMENT_LAYER = '.in-app-browser';
+
 /** Ionic's overlays. */
 const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-toast';
 
@@ -13,7 +16,7 @@ const CHOOSERS = '.select-alert,.select-action-sheet,.select-popover,.select-mod
  * overlay that it made from the page once it has gone.
  */
 export function overlayShown(doc: Document = document): boolean {
-  if (doc.querySelector('.in-app-browser')) return true;
+  if (doc.querySelector(PAYMENT_LAYER)) return true;
   return Array.from(doc.querySelectorAll(OVERLAYS)).some(
     (overlay) => !overlay.classList.contains('overlay-hidden') && !overlay.matches(CHOOSERS),
   );
