@@ -85,7 +85,7 @@ function orderDate(value: unknown): Date | null {
  * no decimal number has no amount.
  */
 function amountText(total: unknown, currency: unknown, language: Language): string {
-  const amount = typeof total === 'string' ? orderAmount(total) : null;
+  const amount = orderAmount(total);
   return amount === null ? '' : moneyText(amount, typeof currency === 'string' ? currency : '', language);
 }
 
