@@ -98,7 +98,7 @@ async function updateCustomer(ctx: Context, id: number): Promise<Reply> {
   ) {
     return invalidParam(
       'meta_data',
-      `A customer keeps at most ${META_LIMITS.entries} meta_data entries of 100 KB in all.`,
+      `A customer keeps at most ${META_LIMITS.entries} meta_data entries of ${META_LIMITS.totalBytes / 1000} KB in all.`,
     );
   }
   const reply = json(200, customerAnswer(ctx, next));
