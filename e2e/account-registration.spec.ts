@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { type Page, type Route } from '@playwright/test';
 import { E2E_ORIGIN } from './origin';
 import { LATER_LAUNCH, expect, launch, test } from './fixtures';
+import { fillRegistration } from './registration-steps';
 
 const defaults = JSON.parse(readFileSync('src/services/settings.defaults.json', 'utf8')) as Record<string, string>;
 const credentials = `consumer_key=${defaults['CONSUMER_KEY']}&consumer_secret=${defaults['CONSUMER_SECRET']}`;
@@ -26,10 +27,12 @@ test.describe('registration', () => {
     page,
   }) => {
     await launch(page, LATER_LAUNCH, '/register');
-    await page.getByLabel('Your Full Name').fill('Rana Haddad');
-    await page.getByLabel('Your Email').fill('Rana.Haddad@Example.org');
-    await page.getByLabel('Enter Password').fill('Secret-2026');
-    await page.getByLabel('Confirm Password').fill('Secret-2025');
+    await fillRegistration(page, {
+      name: 'Rana Haddad',
+      email: 'Rana.Haddad@Example.org',
+      password: 'Secret-2026',
+      confirm: 'Secret-2025',
+    });
     await page.getByRole('button', { name: 'Sign UP' }).click();
     await closeAlert(page, 'Please confirm your password!');
 
@@ -115,11 +118,7 @@ test.describe('registration', () => {
     });
     await launch(page, LATER_LAUNCH, '/register');
     const email = `late.${Date.now()}@example.org`;
-    await page.getByLabel('Your Full Name').fill('Nadim Saab');
-    await page.getByLabel('Your Email').fill(email);
-    await page.getByLabel('Enter Password').fill('Slow-Net-2026');
-    await page.getByLabel('Confirm Password').fill('Slow-Net-2026');
-    await page.getByRole('textbox', { name: 'Phone number' }).fill('71 234 568');
+    await fillRegistration(page, { name: 'Nadim Saab', email, password: 'Slow-Net-2026', phone: '71 234 568' });
     await page.getByRole('button', { name: 'Sign UP' }).click();
     await page.getByRole('button', { name: 'DONE' }).click();
     await expect.poll(() => late !== null).toBe(true);
@@ -146,11 +145,12 @@ test.describe('registration', () => {
     page,
   }) => {
     await launch(page, LATER_LAUNCH, '/register');
-    await page.getByLabel('Your Full Name').fill('Samir Nassar');
-    await page.getByLabel('Your Email').fill('samir.nassar@example.org');
-    await page.getByLabel('Enter Password').fill('Secret-2026');
-    await page.getByLabel('Confirm Password').fill('Secret-2026');
-    await page.getByRole('textbox', { name: 'Phone number' }).fill('71 234 567');
+    await fillRegistration(page, {
+      name: 'Samir Nassar',
+      email: 'samir.nassar@example.org',
+      password: 'Secret-2026',
+      phone: '71 234 567',
+    });
     await page.getByRole('button', { name: 'Sign UP' }).click();
     await expect(page.getByText('Almost Done...')).toBeVisible();
 
@@ -185,11 +185,12 @@ test.describe('registration', () => {
 
   test('an e-mail already registered keeps the donor on the address screen', async ({ page }) => {
     await launch(page, LATER_LAUNCH, '/register');
-    await page.getByLabel('Your Full Name').fill('Maya');
-    await page.getByLabel('Your Email').fill('maya.khoury@veyrosa.example');
-    await page.getByLabel('Enter Password').fill('x');
-    await page.getByLabel('Confirm Password').fill('x');
-    await page.getByRole('textbox', { name: 'Phone number' }).fill('71 234 567');
+    await fillRegistration(page, {
+      name: 'Maya',
+      email: 'maya.khoury@veyrosa.example',
+      password: 'x',
+      phone: '71 234 567',
+    });
     await page.getByRole('button', { name: 'Sign UP' }).click();
     await page.getByRole('button', { name: 'DONE' }).click();
     await closeAlert(page, 'This email address or mobile number is already used');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { acceptAlert, answerPayment, emailField } from './donation-steps';
 import { DEMO_DONOR, LATER_LAUNCH, expect, launch, test, screens } from './fixtures';
+import { fillRegistration } from './registration-steps';
 
 const STORED_DONOR = {
   ...LATER_LAUNCH,
@@ -237,11 +238,12 @@ test.describe('going back', () => {
 
   test('the screens that a registration removes leave no back control and no history behind', async ({ page }) => {
     await launch(page, LATER_LAUNCH, '/register');
-    await page.getByLabel('Your Full Name').fill('Rana Haddad');
-    await page.getByLabel('Your Email').fill('rana.back@example.org');
-    await page.getByLabel('Enter Password').fill('Secret-2026');
-    await page.getByLabel('Confirm Password').fill('Secret-2026');
-    await page.getByRole('textbox', { name: 'Phone number' }).fill('71 234 567');
+    await fillRegistration(page, {
+      name: 'Rana Haddad',
+      email: 'rana.back@example.org',
+      password: 'Secret-2026',
+      phone: '71 234 567',
+    });
     await page.getByRole('button', { name: 'Sign UP' }).click();
     await expect(page.getByText('Almost Done...')).toBeVisible();
     await page.getByText('SKIP  >').click();

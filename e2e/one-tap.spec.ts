@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import { DEMO_DONOR, LATER_LAUNCH, expect, launch, screens, test } from './fixtures';
+import { fillRegistration } from './registration-steps';
 import { atRest } from './screen-checks';
 
 /** Counts the requests whose address holds `part` (and, if given, whose method is `method`). */
@@ -11,20 +12,17 @@ function countRequests(page: Page, part: string, method?: string): () => number 
   return () => count;
 }
 
-/** Fills the registration form with a valid new donor. */
-async function fillRegistration(page: Page): Promise<void> {
+/** Opens the registration screen with its form filled for a valid new donor. */
+async function registrationFilled(page: Page): Promise<void> {
   await launch(page, LATER_LAUNCH, '/register');
-  await page.getByLabel('Your Full Name').fill('Rana Haddad');
-  await page.getByLabel('Your Email').fill('rana.haddad@example.org');
-  await page.getByLabel('Enter Password').fill('Secret-2026');
-  await page.getByLabel('Confirm Password').fill('Secret-2026');
+  await fillRegistration(page, { name: 'Rana Haddad', email: 'rana.haddad@example.org', password: 'Secret-2026' });
   await expect(page.getByRole('button', { name: /change country/i })).toHaveAttribute('title', 'Lebanon');
   await page.getByRole('textbox', { name: 'Phone number' }).fill('71 234 567');
 }
 
 test.describe('one tap does one thing', () => {
   test('a double tap on Sign UP opens one address screen', async ({ page }) => {
-    await fillRegistration(page);
+    await registrationFilled(page);
     await page.getByRole('button', { name: 'Sign UP' }).dblclick();
     await expect(page.getByText('Almost Done...')).toBeVisible();
     await atRest(page);
@@ -51,7 +49,7 @@ test.describe('one tap does one thing', () => {
   ] as const) {
     test(`a double tap on ${control} creates the account once`, async ({ page }) => {
       const registrations = countRequests(page, '/wp-json/wp/v2/users', 'POST');
-      await fillRegistration(page);
+      await registrationFilled(page);
       await page.getByRole('button', { name: 'Sign UP' }).click();
       await expect(page.getByText('Almost Done...')).toBeVisible();
       await tap(page);

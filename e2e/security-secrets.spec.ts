@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import settingsDefaults from '../src/services/settings.defaults.json';
 import { DEMO_DONOR, LATER_LAUNCH, expect, launch, test } from './fixtures';
+import { fillRegistration } from './registration-steps';
 import { E2E_ORIGIN } from './origin';
 
 // The leak check itself runs after every browser test (see the `secrets` fixture). These tests
@@ -48,11 +49,12 @@ test.describe('leak check', () => {
     shop,
   }) => {
     await launch(page, LATER_LAUNCH, '/register');
-    await page.getByLabel('Your Full Name').fill('Rana Haddad');
-    await page.getByLabel('Your Email').fill('Rana.Haddad@Example.org');
-    await page.getByLabel('Enter Password').fill('Secret-2026');
-    await page.getByLabel('Confirm Password').fill('Secret-2026');
-    await page.getByRole('textbox', { name: 'Phone number' }).fill('71 234 567');
+    await fillRegistration(page, {
+      name: 'Rana Haddad',
+      email: 'Rana.Haddad@Example.org',
+      password: 'Secret-2026',
+      phone: '71 234 567',
+    });
     await page.getByRole('button', { name: 'Sign UP' }).click();
     await expect(page.getByText('Almost Done...')).toBeVisible();
     for (const [chooser, option] of [
