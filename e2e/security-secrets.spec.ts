@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import settingsDefaults from '../src/services/settings.defaults.json';
-import { DEMO_DONOR, LATER_LAUNCH, expect, launch, test } from './fixtures';
+import { DEMO_DONOR, LATER_LAUNCH, type Shop, expect, launch, test } from './fixtures';
 import { fillRegistration } from './registration-steps';
 import { E2E_ORIGIN } from './origin';
 
@@ -20,6 +20,19 @@ async function openFromMenu(page: Page, entry: string): Promise<void> {
   await page.locator('ion-menu').getByText(entry, { exact: true }).click();
 }
 
+/** The items of one type (event, session, …) that the app sent to the monitoring sink. */
+async function sent(shop: Shop, type: string) {
+  return (await shop.monitoring()).flatMap((e) => e.items).filter((i) => (i.header as { type?: string }).type === type);
+}
+
+/**
+ * Waits for the monitoring SDK, which starts after the first screen and reports its session once
+ * it is up: only requests made from then on become breadcrumbs.
+ */
+async function monitoringUp(shop: Shop): Promise<void> {
+  await expect.poll(async () => (await sent(shop, 'session')).length).toBeGreaterThan(0);
+}
+
 test.describe('leak check', () => {
   test('monitoring events reach the sink, with the shop requests in their breadcrumbs redacted', async ({
     page,
@@ -27,14 +40,14 @@ test.describe('leak check', () => {
   }) => {
     await page.route(/\/wp-json\/wp\/v2\/posts\/90$/, (route) => route.fulfill({ status: 500, body: '{}' }));
     await launch(page, storedDonor, '/home-tabs');
+    await monitoringUp(shop);
     await page.locator('ion-tab-button', { hasText: 'MY PROFILE' }).first().click();
     await expect(page.locator('page-profile .greeting')).toContainText(DEMO_DONOR.name);
     await page.locator('ion-tab-button', { hasText: 'HOME' }).first().click();
     await openFromMenu(page, 'About Us');
     await expect(page.locator('page-about-us')).toBeVisible();
 
-    const events = async () =>
-      (await shop.monitoring()).flatMap((e) => e.items).filter((i) => (i.header as { type?: string }).type === 'event');
+    const events = () => sent(shop, 'event');
     await expect.poll(async () => (await events()).length).toBeGreaterThan(0);
     const [event] = await events();
     const text = JSON.stringify(event?.payload);
@@ -49,6 +62,7 @@ test.describe('leak check', () => {
     shop,
   }) => {
     await launch(page, LATER_LAUNCH, '/register');
+    await monitoringUp(shop);
     await fillRegistration(page, {
       name: 'Rana Haddad',
       email: 'Rana.Haddad@Example.org',
@@ -77,8 +91,7 @@ test.describe('leak check', () => {
     // A failure that no screen handles sends an event with the breadcrumbs of the registration's requests.
     await page.route(/\/wp-json\/wp\/v2\/posts\/90$/, (route) => route.fulfill({ status: 500, body: '{}' }));
     await openFromMenu(page, 'About Us');
-    const events = async () =>
-      (await shop.monitoring()).flatMap((e) => e.items).filter((i) => (i.header as { type?: string }).type === 'event');
+    const events = () => sent(shop, 'event');
     await expect.poll(async () => (await events()).length).toBeGreaterThan(0);
     const text = JSON.stringify((await events()).map((e) => e.payload));
     // The breadcrumbs name the account's creation, its token login and its customer record's requests.
