@@ -143,7 +143,7 @@ test.describe('languages', () => {
       await expect(icon.locator('.icon-inner svg')).toBeAttached();
     await expect(page.locator('ion-menu ion-icon')).toHaveCount(2);
     expect(await englishLeft(page)).toEqual([]);
-    await page.evaluate(() => document.querySelector('ion-menu')?.close());
+    await page.evaluate(() => document.querySelector<HTMLElement & { close(): Promise<boolean> }>('ion-menu')?.close());
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 
     await page.locator('ion-tab-button', { hasText: 'ملفي الشخصي' }).first().click();
