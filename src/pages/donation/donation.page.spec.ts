@@ -168,6 +168,23 @@ describe('DonationPage', () => {
     ]);
   });
 
+  describe('opened with no guest flag stored', () => {
+    const donor = { id: '7', username: 'rana@example.org', email: 'rana@example.org' };
+    it.each([
+      ['a browser that holds nobody', "guest's", {}],
+      ['a donor whose guest flag was never written', "registered donor's", donor],
+      ['nobody, but the flag says registered', "registered donor's", { isguest: 'false' }],
+    ])('%s: the screen is the %s', (_, kind, stored: Record<string, string>) => {
+      const guest = kind === "guest's";
+      const { page } = setUp(stored, { id: 7, email: 'rana@example.org' });
+      expect([page['isguest'](), page['subscription'](), page['service']()]).toEqual(
+        guest ? [true, 'onetime', 'national'] : [false, 'monthly', ''],
+      );
+      // Only a registered donor's record is asked for (and stored); a guest's keys are emptied.
+      expect(localStorage.getItem('id')).toBe(guest ? '' : '7');
+    });
+  });
+
   it('stores the registered donor record, missing fields as "undefined"', () => {
     setUp({ isguest: 'false' }, { id: 42, first_name: 'Rana', billing: {} });
     expect(['id', 'name', 'email', 'phone'].map((k) => localStorage.getItem(k))).toEqual([

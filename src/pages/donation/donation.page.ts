@@ -299,9 +299,14 @@ export class DonationPage implements OnInit {
     this.wordpress.getUserData().send((answer) => this.store.storeCustomer(answer, answer.billing?.phone));
   }
 
-  /** A guest gives once, to the national service; says whether the donor is a guest. */
+  /**
+   * A guest gives once, to the national service; says whether the donor is a guest. Opened from
+   * its address in a browser that holds nobody (no donor, no guest flag either way), the screen
+   * has no record to ask for and no e-mail to give with: it is a guest's, with its e-mail field.
+   */
   private takeGuestFlag(): boolean {
-    const guest = this.guest() || this.store.get('isguest') === 'true';
+    const flag = this.store.get('isguest');
+    const guest = this.guest() || flag === 'true' || (flag === null && !this.store.hasStoredDonor());
     if (guest) {
       this.subscription.set('onetime');
       this.service.set('national');
