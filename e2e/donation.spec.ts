@@ -70,17 +70,21 @@ test.describe('donation', () => {
     await expect(page.getByRole('button', { name: 'Donate as Guest' })).toBeVisible();
   });
 
-  test("opened from its address in a browser that holds nobody, the screen is a guest's and gives", async ({
-    page,
-  }) => {
-    await launch(page, LATER_LAUNCH, '/donation');
-    const donation = page.locator('page-donation');
-    await expect(emailField(page)).toBeVisible();
-    await emailField(page).fill('visitor@example.org');
-    await donation.getByRole('button', { name: 'DONATE' }).click();
-    await answerPayment(page, 'Pay', ['10.00 USD']);
-    await acceptAlert(page, 'Thank you for your donation!');
-  });
+  for (const [opened, path] of [
+    ['from its address', '/donation'],
+    ["from the home tabs' DONATE", '/home-tabs'],
+  ] as const) {
+    test(`opened ${opened} in a browser that holds nobody, the screen is a guest's and gives`, async ({ page }) => {
+      await launch(page, LATER_LAUNCH, path);
+      if (path === '/home-tabs') await page.locator('page-home-tabs').getByRole('button', { name: 'DONATE' }).click();
+      const donation = page.locator('page-donation');
+      await expect(emailField(page)).toBeVisible();
+      await emailField(page).fill('visitor@example.org');
+      await donation.getByRole('button', { name: 'DONATE' }).click();
+      await answerPayment(page, 'Pay', ['10.00 USD']);
+      await acceptAlert(page, 'Thank you for your donation!');
+    });
+  }
 
   test('a registered donor gives monthly to a local station from the home tabs', async ({ page }) => {
     await recordAddresses(page);

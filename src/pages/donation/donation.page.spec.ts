@@ -46,6 +46,9 @@ function configure(stored: Record<string, string>, donor: Customer, products: Pr
   return { alerts, prompts, payments };
 }
 
+/** A registered donor's stored login values, as a login leaves them. */
+const REGISTERED = { isguest: 'false', id: '7', username: 'd@example.org', email: 'd@example.org' };
+
 function setUp(stored: Record<string, string>, donor: Customer = {}) {
   const { alerts, prompts, payments } = configure(stored, donor);
   const page = TestBed.runInInjectionContext(() => new DonationPage());
@@ -95,7 +98,7 @@ describe('DonationPage', () => {
       ],
       ['registered donor with every choice made', { ...ready, service: 'local', station: 'Zahle' }, 'payment'],
     ])('%s → %s', (_case, s, outcome) => {
-      const stored: Record<string, string> = { isguest: s.guest ? 'true' : 'false' };
+      const stored: Record<string, string> = s.guest ? { isguest: 'true' } : REGISTERED;
       const { page, alerts, prompts, payments } = setUp(stored, { email: s.email });
       if (s.email === undefined && !s.guest) localStorage.removeItem('email');
       if (s.other) page.next();
@@ -112,7 +115,7 @@ describe('DonationPage', () => {
     });
 
     it('does nothing before the products have arrived', () => {
-      const { page, alerts, prompts, payments } = setUp({ isguest: 'false' });
+      const { page, alerts, prompts, payments } = setUp(REGISTERED);
       page['donations'].set(null);
       page.donateBtn();
       expect([alerts, prompts, payments]).toEqual([[], [], []]);
@@ -120,7 +123,7 @@ describe('DonationPage', () => {
   });
 
   it('keeps a typed amount for the next press and refuses a bad one without losing the open option', () => {
-    const { page, alerts, prompts, payments } = setUp({ isguest: 'false' }, { email: 'd@example.org' });
+    const { page, alerts, prompts, payments } = setUp(REGISTERED, { email: 'd@example.org' });
     page.next();
     page.donateBtn('0.00');
     expect(page['donations']()?.[1].value).toBe('Other');
@@ -134,7 +137,7 @@ describe('DonationPage', () => {
   });
 
   it('hands the donation over, with no station for a national gift', () => {
-    const { page, payments } = setUp({ isguest: 'false' }, { id: 7, email: 'd@example.org' });
+    const { page, payments } = setUp(REGISTERED, { id: 7, email: 'd@example.org' });
     page.serviceChange('local');
     page['station'].set('Beit Mery');
     page.serviceChange('national');
@@ -173,7 +176,7 @@ describe('DonationPage', () => {
     it.each([
       ['a browser that holds nobody', "guest's", {}],
       ['a donor whose guest flag was never written', "registered donor's", donor],
-      ['nobody, but the flag says registered', "registered donor's", { isguest: 'false' }],
+      ['nobody, though the flag says registered', "guest's", { isguest: 'false' }],
     ])('%s: the screen is the %s', (_, kind, stored: Record<string, string>) => {
       const guest = kind === "guest's";
       const { page } = setUp(stored, { id: 7, email: 'rana@example.org' });
@@ -186,7 +189,7 @@ describe('DonationPage', () => {
   });
 
   it('stores the registered donor record, missing fields as "undefined"', () => {
-    setUp({ isguest: 'false' }, { id: 42, first_name: 'Rana', billing: {} });
+    setUp(REGISTERED, { id: 42, first_name: 'Rana', billing: {} });
     expect(['id', 'name', 'email', 'phone'].map((k) => localStorage.getItem(k))).toEqual([
       '42',
       'Rana',
@@ -196,7 +199,7 @@ describe('DonationPage', () => {
   });
 
   it('moves the carousel within the list, hiding each arrow at its end', () => {
-    const { page } = setUp({ isguest: 'false' });
+    const { page } = setUp(REGISTERED);
     page['donations'].set(
       Array.from({ length: 8 }, (_, i) => ({
         id: i,
@@ -226,7 +229,7 @@ describe('DonationPage', () => {
         ],
       },
     ];
-    const { alerts, payments } = configure({ isguest: 'false' }, { email: 'd@example.org' }, products);
+    const { alerts, payments } = configure(REGISTERED, { email: 'd@example.org' }, products);
     const fixture = TestBed.createComponent(DonationPage);
     fixture.componentInstance.ionViewWillEnter();
     fixture.componentInstance.ionViewDidEnter();
@@ -292,7 +295,7 @@ describe('DonationPage', () => {
     }
 
     it.each(['Aley', 'Deir el Kamar', 'Zgharta'])('goes to the payment with its own name: %s', (station) => {
-      const { payments } = configure({ isguest: 'false' }, { id: 7, email: 'd@example.org' });
+      const { payments } = configure(REGISTERED, { id: 7, email: 'd@example.org' });
       const fixture = TestBed.createComponent(DonationPage);
       fixture.componentInstance.ionViewWillEnter();
       fixture.componentInstance.ionViewDidEnter();

@@ -300,13 +300,13 @@ export class DonationPage implements OnInit {
   }
 
   /**
-   * A guest gives once, to the national service; says whether the donor is a guest. Opened from
-   * its address in a browser that holds nobody (no donor, no guest flag either way), the screen
-   * has no record to ask for and no e-mail to give with: it is a guest's, with its e-mail field.
+   * A guest gives once, to the national service; says whether the donor is a guest. With no
+   * donor stored (the screen, or the home tabs, opened from an address in a browser that holds
+   * nobody) there is no record to ask for and no e-mail to give with: the screen is a guest's,
+   * with its e-mail field, whatever the guest flag says.
    */
   private takeGuestFlag(): boolean {
-    const flag = this.store.get('isguest');
-    const guest = this.guest() || flag === 'true' || (flag === null && !this.store.hasStoredDonor());
+    const guest = this.guest() || this.store.get('isguest') === 'true' || !this.store.hasStoredDonor();
     if (guest) {
       this.subscription.set('onetime');
       this.service.set('national');
