@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { type Page, type Route } from '@playwright/test';
 import { E2E_ORIGIN } from './origin';
 import { LATER_LAUNCH, expect, launch, test } from './fixtures';
-import { fillRegistration } from './registration-steps';
+import { fillRegistration, signUpToAddress } from './registration-steps';
 
 const defaults = JSON.parse(readFileSync('src/services/settings.defaults.json', 'utf8')) as Record<string, string>;
 const credentials = `consumer_key=${defaults['CONSUMER_KEY']}&consumer_secret=${defaults['CONSUMER_SECRET']}`;
@@ -145,14 +145,12 @@ test.describe('registration', () => {
     page,
   }) => {
     await launch(page, LATER_LAUNCH, '/register');
-    await fillRegistration(page, {
+    await signUpToAddress(page, {
       name: 'Samir Nassar',
       email: 'samir.nassar@example.org',
       password: 'Secret-2026',
       phone: '71 234 567',
     });
-    await page.getByRole('button', { name: 'Sign UP' }).click();
-    await expect(page.getByText('Almost Done...')).toBeVisible();
 
     /** The texts that the three choosers show. */
     const shown = () =>

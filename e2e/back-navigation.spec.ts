@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { acceptAlert, answerPayment, emailField } from './donation-steps';
 import { DEMO_DONOR, LATER_LAUNCH, expect, launch, test, screens } from './fixtures';
-import { fillRegistration } from './registration-steps';
+import { signUpToAddress } from './registration-steps';
 
 const STORED_DONOR = {
   ...LATER_LAUNCH,
@@ -238,14 +238,12 @@ test.describe('going back', () => {
 
   test('the screens that a registration removes leave no back control and no history behind', async ({ page }) => {
     await launch(page, LATER_LAUNCH, '/register');
-    await fillRegistration(page, {
+    await signUpToAddress(page, {
       name: 'Rana Haddad',
       email: 'rana.back@example.org',
       password: 'Secret-2026',
       phone: '71 234 567',
     });
-    await page.getByRole('button', { name: 'Sign UP' }).click();
-    await expect(page.getByText('Almost Done...')).toBeVisible();
     await page.getByText('SKIP  >').click();
     await acceptAlert(page, 'Registration successful, please login');
     await expect(page.locator('page-address-details')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import settingsDefaults from '../src/services/settings.defaults.json';
 import { DEMO_DONOR, LATER_LAUNCH, type Shop, expect, launch, test } from './fixtures';
-import { fillRegistration } from './registration-steps';
+import { signUpToAddress } from './registration-steps';
 import { E2E_ORIGIN } from './origin';
 
 // The leak check itself runs after every browser test (see the `secrets` fixture). These tests
@@ -63,14 +63,12 @@ test.describe('leak check', () => {
   }) => {
     await launch(page, LATER_LAUNCH, '/register');
     await monitoringUp(shop);
-    await fillRegistration(page, {
+    await signUpToAddress(page, {
       name: 'Rana Haddad',
       email: 'Rana.Haddad@Example.org',
       password: 'Secret-2026',
       phone: '71 234 567',
     });
-    await page.getByRole('button', { name: 'Sign UP' }).click();
-    await expect(page.getByText('Almost Done...')).toBeVisible();
     for (const [chooser, option] of [
       ['Kaza', 'North'],
       ['District', 'Tripoli'],
