@@ -46,8 +46,10 @@ function configure(stored: Record<string, string>, donor: Customer, products: Pr
   return { alerts, prompts, payments };
 }
 
-/** A registered donor's stored login values, as a login leaves them. */
-const REGISTERED = { isguest: 'false', id: '7', username: 'd@example.org', email: 'd@example.org' };
+/** The values a login stores for a registered donor. */
+const LOGIN_VALUES = { id: '7', username: 'd@example.org', email: 'd@example.org' };
+/** A registered donor's store, as a login and the home tabs' DONATE leave it. */
+const REGISTERED = { isguest: 'false', ...LOGIN_VALUES };
 
 function setUp(stored: Record<string, string>, donor: Customer = {}) {
   const { alerts, prompts, payments } = configure(stored, donor);
@@ -172,19 +174,18 @@ describe('DonationPage', () => {
   });
 
   describe('opened with no guest flag stored', () => {
-    const donor = { id: '7', username: 'rana@example.org', email: 'rana@example.org' };
     it.each([
       ['a browser that holds nobody', "guest's", {}],
-      ['a donor whose guest flag was never written', "registered donor's", donor],
+      ['a donor whose guest flag was never written', "registered donor's", LOGIN_VALUES],
       ['nobody, though the flag says registered', "guest's", { isguest: 'false' }],
     ])('%s: the screen is the %s', (_, kind, stored: Record<string, string>) => {
       const guest = kind === "guest's";
-      const { page } = setUp(stored, { id: 7, email: 'rana@example.org' });
+      const { page } = setUp(stored, { id: 8, email: 'd@example.org' });
       expect([page['isguest'](), page['subscription'](), page['service']()]).toEqual(
         guest ? [true, 'onetime', 'national'] : [false, 'monthly', ''],
       );
       // Only a registered donor's record is asked for (and stored); a guest's keys are emptied.
-      expect(localStorage.getItem('id')).toBe(guest ? '' : '7');
+      expect(localStorage.getItem('id')).toBe(guest ? '' : '8');
     });
   });
 
